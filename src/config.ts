@@ -1,0 +1,60 @@
+/**
+ * Every address, service key and account value the app uses, in one place.
+ *
+ * Each value comes from a Vite env variable (`VITE_…`, see README and `.env.example`);
+ * the defaults point at the local stand-in that `npm start` runs on the same origin,
+ * so a fresh clone works without any configuration.
+ */
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** Makes sure a root address ends in "/", so paths below it join cleanly. */
+function root(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`
+}
+
+export const config = {
+  /** Root of the operator's app server (older interface, controller interface, uploads policy). */
+  commonApiSrc: root(setting('VITE_COMMON_API_SRC', '/')),
+  /** Root of the pages/v1 server; the pages/v1 interface lives at this root + "api/". */
+  v1ServerSrc: root(setting('VITE_V1_SERVER_SRC', '/v1server/')),
+  /** Map service REST root (reverse geocoding, geocoding, live weather, riding routes). */
+  amapRestSrc: root(setting('VITE_AMAP_REST_SRC', '/amap/')),
+  /** Map service key used by the shared helpers. */
+  amapKey: setting('VITE_AMAP_KEY', 'dev-amap-key'),
+  /** Map service key used by the home pages' own companion calls. */
+  AMAP_KEY: setting('VITE_AMAP_KEY_HOME', setting('VITE_AMAP_KEY', 'dev-amap-key')),
+  /** Map tiles for the map view; empty means the view draws without tiles. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
+  /** Operator's SMS sender. */
+  smsApi: setting('VITE_SMS_API', '/aux/sms/send.php'),
+  /** Operator's translation proxy root (apiText.php, apiVoice.php, apiImg.php). */
+  translateSrc: root(setting('VITE_TRANSLATE_SRC', '/aux/translate/')),
+  /** Operator's speech endpoint. */
+  speechApi: setting('VITE_SPEECH_API', '/aux/tts'),
+  /** Outside translation service id; supplied by configuration only. */
+  translateAppId: setting('VITE_TRANSLATE_APP_ID', ''),
+  /** Outside translation service key; supplied by configuration only. */
+  translateAppKey: setting('VITE_TRANSLATE_APP_KEY', ''),
+  /** Cloud receipt printer open interface. */
+  printerApi: setting('VITE_PRINTER_API', '/aux/printer/Api/Open/'),
+  /** Cloud printer account; the key has no default on purpose. */
+  printerUser: setting('VITE_PRINTER_USER', ''),
+  printerUkey: setting('VITE_PRINTER_UKEY', ''),
+  /** The app-store listing opened for updates on platforms other than Android. */
+  appStoreUrl: setting('VITE_APP_STORE_URL', 'https://apps.apple.com/app/vorla'),
+  /** The product's web address, shown in a few texts. */
+  productWebSrc: setting('VITE_PRODUCT_WEB_SRC', 'https://www.vorla.example/'),
+  /** Push event stream of the simulated push provider in a browser. */
+  pushStreamUrl: setting('VITE_PUSH_STREAM_URL', '/dev/push/stream'),
+  /** App identity reported by the runtime. */
+  appVersion: setting('VITE_APP_VERSION', '1.2.2'),
+  appVersionCode: Number(setting('VITE_APP_VERSION_CODE', '60')),
+} as const
+
+export type AppConfig = typeof config

@@ -1,0 +1,38 @@
+/**
+ * Page components by registry path, loaded lazily (one chunk each). A registered page whose
+ * file does not exist yet opens as a placeholder naming its route.
+ */
+import type { Component } from 'vue'
+import Placeholder from './components/PlaceholderPage.vue'
+
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+const loaders = new Map<string, () => Promise<{ default: Component }>>()
+for (const [file, load] of Object.entries(modules)) {
+  // "../pages/v1/index/index.vue" → "pages/v1/index/index"
+  const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+  loaders.set(path, load)
+}
+
+/** Test hook: pages registered by hand win over the files. */
+const overrides = new Map<string, Component>()
+
+export function registerPageComponent(path: string, component: Component): void {
+  overrides.set(path, component)
+}
+
+export function clearPageOverrides(): void {
+  overrides.clear()
+}
+
+export function hasPageFile(path: string): boolean {
+  return loaders.has(path)
+}
+
+export async function loadPage(path: string): Promise<Component> {
+  const override = overrides.get(path)
+  if (override) return override
+  const load = loaders.get(path)
+  if (!load) return Placeholder
+  return (await load()).default
+}

@@ -1,0 +1,433 @@
+/**
+ * The bridge for tests: every service in memory, every call logged, every answer scriptable,
+ * and a clock that moves only when the test moves it.
+ */
+import type { Bridge } from './index'
+import { FakeClock } from './clock/fake'
+import type { ConfirmOptions, FeedbackService, OverlayElement, OverlayView, ToastOptions } from './feedback/types'
+import { MemoryFiles } from './files/types'
+import { FakeHttp } from './http/fake'
+import type { ChosenPlace, CoordType, LocationService, PositionFix } from './location/types'
+import type { MapService, RidingRoute } from './map/types'
+import type { PaymentProvider, PaymentService } from './payment/types'
+import type { PhoneService } from './phone/types'
+import type { PickerService, RegionValue } from './picker/types'
+import type { PickedPictures, PictureService } from './picture/types'
+import type { PushClientInfo, PushEvent, PushMessage, PushProvider, PushService } from './push/types'
+import { fail, ok, type Result } from './result'
+import type { ShareOptions, ShareService } from './share/types'
+import type { SocialCredential, SocialProfile, SocialProvider, SocialService } from './social/types'
+import type { AudioPlayer, AudioService, PlayerEvent } from './audio/types'
+import { MemoryStorage } from './storage/memory'
+import type { StorageService } from './storage/types'
+import type { AppInfo, SystemInfo, SystemService } from './system/types'
+
+export interface Call {
+  service: string
+  method: string
+  args: unknown[]
+}
+
+/** A queue of scripted answers; when it runs dry the default answers. */
+class Script<T> {
+  private queue: T[] = []
+  constructor(public fallback: T) {}
+  push(...answers: T[]): void {
+    this.queue.push(...answers)
+  }
+  next(): T {
+    return this.queue.length ? this.queue.shift()! : this.fallback
+  }
+}
+
+export const FAKE_SYSTEM_INFO: SystemInfo = {
+  statusBarHeight: 24,
+  platform: 'android',
+  language: 'zh-CN',
+  brand: 'fake',
+  model: 'Fake Phone',
+  system: 'Android 14',
+  pixelRatio: 3,
+  screenWidth: 360,
+  screenHeight: 780,
+  windowWidth: 360,
+  windowHeight: 780,
+}
+
+export class FakeFeedback implements FeedbackService {
+  readonly toasts: ToastOptions[] = []
+  loading: { title: string } | null = null
+  waiting: string | null = null
+  readonly dialogs: Array<{ kind: 'alert' | 'confirm'; options: ConfirmOptions }> = []
+  readonly sheets: string[][] = []
+  readonly overlays = new Map<string, { elements: OverlayElement[]; shown: boolean; closed: boolean; tap?: (p: { x: number; y: number }) => void }>()
+  confirmAnswers = new Script<boolean>(true)
+  sheetAnswers = new Script<number | null>(null)
+  fullScreen = false
+  keyboardHidden = 0
+
+  constructor(private readonly log: (method: string, args: unknown[]) => void) {}
+
+  /** The latest toast's title, or undefined. */
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title
+  }
+
+  toast(options: ToastOptions): void {
+    this.log('toast', [options])
+    this.loading = null
+    this.toasts.push(options)
+  }
+  hideToast(): void {
+    this.log('hideToast', [])
+  }
+  showLoading(options: { title: string }): void {
+    this.log('showLoading', [options])
+    this.loading = { title: options.title }
+  }
+  hideLoading(): void {
+    this.log('hideLoading', [])
+    this.loading = null
+  }
+  showWaiting(title: string): void {
+    this.log('showWaiting', [title])
+    this.waiting = title
+  }
+  closeWaiting(): void {
+    this.log('closeWaiting', [])
+    this.waiting = null
+  }
+  async alert(options: { title?: string; content: string }): Promise<void> {
+    this.log('alert', [options])
+    this.dialogs.push({ kind: 'alert', options })
+  }
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    this.log('confirm', [options])
+    this.dialogs.push({ kind: 'confirm', options })
+    return this.confirmAnswers.next()
+  }
+  async actionSheet(options: { itemList: string[] }): Promise<number | null> {
+    this.log('actionSheet', [options])
+    this.sheets.push(options.itemList)
+    return this.sheetAnswers.next()
+  }
+  hideKeyboard(): void {
+    this.keyboardHidden++
+  }
+  setFullScreen(on: boolean): void {
+    this.fullScreen = on
+  }
+  createOverlay(id: string): Result<OverlayView> {
+    const state = { elements: [] as OverlayElement[], shown: false, closed: false, tap: undefined as undefined | ((p: { x: number; y: number }) => void) }
+    this.overlays.set(id, state)
+    return ok({
+      id,
+      draw: (elements) => {
+        state.elements.push(...elements)
+      },
+      show: () => {
+        state.shown = true
+      },
+      hide: () => {
+        state.shown = false
+      },
+      close: () => {
+        state.closed = true
+        state.shown = false
+      },
+      onTap: (fn) => {
+        state.tap = fn
+      },
+    })
+  }
+  /** Taps an overlay view as a user would. */
+  tapOverlay(id: string, x: number, y: number): void {
+    this.overlays.get(id)?.tap?.({ x, y })
+  }
+}
+
+export class FakePush implements PushService {
+  readonly listeners = new Map<PushEvent, Set<(m: PushMessage) => void>>()
+  readonly subscriptions: PushProvider[] = []
+  providerList: PushProvider[] = [{ id: 'unipush' }]
+  info: PushClientInfo = { clientid: 'fake-client-id', token: 'fake-token', appid: 'fake-appid', appkey: 'fake-appkey' }
+  async providers(): Promise<Result<PushProvider[]>> {
+    return ok(this.providerList)
+  }
+  async subscribe(provider: PushProvider): Promise<Result<PushClientInfo>> {
+    this.subscriptions.push(provider)
+    return ok(this.info)
+  }
+  clientInfo(): Result<PushClientInfo> {
+    return ok(this.info)
+  }
+  on(event: PushEvent, listener: (m: PushMessage) => void): () => void {
+    if (!this.listeners.has(event)) this.listeners.set(event, new Set())
+    this.listeners.get(event)!.add(listener)
+    return () => this.listeners.get(event)?.delete(listener)
+  }
+  /** Delivers a message to every listener of the event, as the push service would. */
+  deliver(event: PushEvent, message: PushMessage): void {
+    for (const l of [...(this.listeners.get(event) ?? [])]) l(message)
+  }
+  listenerCount(event: PushEvent): number {
+    return this.listeners.get(event)?.size ?? 0
+  }
+}
+
+class FakePlayer implements AudioPlayer {
+  autoplay = false
+  playing = false
+  private handlers = new Map<PlayerEvent, Array<(d?: unknown) => void>>()
+  constructor(public src: string) {}
+  play(): void {
+    this.playing = true
+    this.emit('play')
+  }
+  stop(): void {
+    this.playing = false
+  }
+  on(event: PlayerEvent, fn: (d?: unknown) => void): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn])
+  }
+  emit(event: PlayerEvent, detail?: unknown): void {
+    for (const fn of this.handlers.get(event) ?? []) fn(detail)
+  }
+  destroy(): void {
+    this.handlers.clear()
+  }
+}
+
+export interface FakeBridge extends Bridge {
+  storage: StorageService
+  http: FakeHttp
+  clock: FakeClock
+  feedback: FakeFeedback
+  push: FakePush
+  files: MemoryFiles
+  /** Every call to a service other than storage, HTTP and the clock, in order. */
+  calls: Call[]
+  /** Scripted answers, per service. */
+  script: {
+    systemInfo: SystemInfo
+    appInfo: AppInfo
+    location: Script<Result<PositionFix>>
+    chooseLocation: Script<Result<ChosenPlace>>
+    ridingRoute: Script<Result<RidingRoute>>
+    pick: Script<Result<PickedPictures>>
+    compress: Script<Result<{ target: string; size: number }> | null>
+    payment: Script<Result<void>>
+    socialLogin: Script<Result<SocialCredential>>
+    socialProfile: Script<Result<SocialProfile>>
+    share: Script<Result<void>>
+    installPackage: Script<Result<void>>
+    picker: Script<unknown>
+    recording: Script<Result<{ filePath: string }>>
+  }
+  /** Number of app restarts requested. */
+  restarts: number
+  players: FakePlayer[]
+  clipboard: string
+  /** Calls of one service method. */
+  callsOf(service: string, method?: string): Call[]
+}
+
+export function createFakeBridge(): FakeBridge {
+  const calls: Call[] = []
+  const logger = (service: string) => (method: string, args: unknown[]) => calls.push({ service, method, args })
+  const protectedStorage = new MemoryStorage()
+  const plain = new MemoryStorage()
+  const storage: StorageService = {
+    get: (k) => plain.get(k),
+    set: (k, v) => plain.set(k, v),
+    remove: (k) => plain.remove(k),
+    keys: () => plain.keys(),
+    clear: () => {
+      plain.clear()
+      protectedStorage.clear()
+    },
+  }
+  const script: FakeBridge['script'] = {
+    systemInfo: { ...FAKE_SYSTEM_INFO },
+    appInfo: { version: '1.2.2', versionCode: 60 },
+    location: new Script<Result<PositionFix>>(ok({ latitude: 22.5431, longitude: 114.0579 })),
+    chooseLocation: new Script<Result<ChosenPlace>>(fail('cancelled', 'chooseLocation:fail cancel')),
+    ridingRoute: new Script<Result<RidingRoute>>(ok({ distance: 1200, steps: [{ polyline: '114.05,22.54;114.06,22.55' }] })),
+    pick: new Script<Result<PickedPictures>>(fail('cancelled', 'chooseImage:fail cancel')),
+    compress: new Script<Result<{ target: string; size: number }> | null>(null),
+    payment: new Script<Result<void>>(ok(undefined)),
+    socialLogin: new Script<Result<SocialCredential>>(ok({ openid: 'fake-openid', access_token: 'fake-token' })),
+    socialProfile: new Script<Result<SocialProfile>>(ok({ openId: 'fake-openid', nickName: 'Fake User', avatarUrl: '/static/image/logo.png' })),
+    share: new Script<Result<void>>(ok(undefined)),
+    installPackage: new Script<Result<void>>(ok(undefined)),
+    picker: new Script<unknown>(null),
+    recording: new Script<Result<{ filePath: string }>>(ok({ filePath: '_doc/record/fake.mp3' })),
+  }
+  const files = new MemoryFiles()
+  const fb: FakeBridge = {
+    storage,
+    protectedStorage,
+    http: new FakeHttp(),
+    files,
+    clock: new FakeClock(),
+    feedback: new FakeFeedback(logger('feedback')),
+    push: new FakePush(),
+    calls,
+    script,
+    restarts: 0,
+    players: [],
+    clipboard: '',
+    callsOf(service, method) {
+      return calls.filter((c) => c.service === service && (method === undefined || c.method === method))
+    },
+    picker: {
+      async list(options) {
+        logger('picker')('list', [options])
+        return script.picker.next() as number | null
+      },
+      async date(options) {
+        logger('picker')('date', [options])
+        return script.picker.next() as string | null
+      },
+      async time(options) {
+        logger('picker')('time', [options])
+        return script.picker.next() as string | null
+      },
+      async region(options) {
+        logger('picker')('region', [options])
+        return script.picker.next() as RegionValue | null
+      },
+    } satisfies PickerService,
+    system: {
+      async info() {
+        logger('system')('info', [])
+        return { ...script.systemInfo }
+      },
+      async appInfo() {
+        logger('system')('appInfo', [])
+        return { ...script.appInfo }
+      },
+    } satisfies SystemService,
+    phone: {
+      call(number) {
+        logger('phone')('call', [number])
+        return ok(undefined)
+      },
+      restart() {
+        logger('phone')('restart', [])
+        fb.restarts++
+      },
+      closeSplash() {
+        logger('phone')('closeSplash', [])
+      },
+      async openInstaller(filePath) {
+        logger('phone')('openInstaller', [filePath])
+        return ok(undefined)
+      },
+      async installPackage(filePath) {
+        logger('phone')('installPackage', [filePath])
+        return script.installPackage.next()
+      },
+      openUrl(url) {
+        logger('phone')('openUrl', [url])
+        return ok(undefined)
+      },
+    } satisfies PhoneService,
+    location: {
+      async getLocation(options?: { type?: CoordType }) {
+        logger('location')('getLocation', [options])
+        return script.location.next()
+      },
+      watch(onFix, options) {
+        logger('location')('watch', [options])
+        const answer = script.location.next()
+        if (answer.ok) onFix(answer.value)
+        return () => logger('location')('stopWatch', [])
+      },
+      async chooseLocation(options) {
+        logger('location')('chooseLocation', [options])
+        return script.chooseLocation.next()
+      },
+      openMapApp(options) {
+        logger('location')('openMapApp', [options])
+        return ok(undefined)
+      },
+    } satisfies LocationService,
+    map: {
+      async ridingRoute(origin, destination) {
+        logger('map')('ridingRoute', [origin, destination])
+        return script.ridingRoute.next()
+      },
+    } satisfies MapService,
+    picture: {
+      async pick(options) {
+        logger('picture')('pick', [options])
+        return script.pick.next()
+      },
+      async compress(options) {
+        logger('picture')('compress', [options])
+        return script.compress.next() ?? ok({ target: options.dst ?? `${options.src}.compressed.jpg`, size: 1024 })
+      },
+      preview(options) {
+        logger('picture')('preview', [options])
+        return ok(undefined)
+      },
+      async info(src) {
+        logger('picture')('info', [src])
+        return ok({ width: 800, height: 600, path: src })
+      },
+      displayUrl: (path) => path,
+    } satisfies PictureService,
+    payment: {
+      async pay(provider: PaymentProvider, orderInfo: string) {
+        logger('payment')('pay', [provider, orderInfo])
+        return script.payment.next()
+      },
+    } satisfies PaymentService,
+    social: {
+      async login(provider: SocialProvider) {
+        logger('social')('login', [provider])
+        return script.socialLogin.next()
+      },
+      async profile(provider: SocialProvider) {
+        logger('social')('profile', [provider])
+        return script.socialProfile.next()
+      },
+    } satisfies SocialService,
+    share: {
+      async share(options: ShareOptions) {
+        logger('share')('share', [options])
+        return script.share.next()
+      },
+      async systemShare(options) {
+        logger('share')('systemShare', [options])
+        return script.share.next()
+      },
+      async setClipboard(text) {
+        logger('share')('setClipboard', [text])
+        fb.clipboard = text
+        return ok(undefined)
+      },
+      async getClipboard() {
+        return ok(fb.clipboard)
+      },
+    } satisfies ShareService,
+    audio: {
+      createPlayer(src = '') {
+        logger('audio')('createPlayer', [src])
+        const p = new FakePlayer(src)
+        fb.players.push(p)
+        return p
+      },
+      async startRecording(options) {
+        logger('audio')('startRecording', [options])
+        return ok(undefined)
+      },
+      async stopRecording() {
+        logger('audio')('stopRecording', [])
+        return script.recording.next()
+      },
+    } satisfies AudioService,
+  }
+  return fb
+}

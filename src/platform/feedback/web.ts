@@ -1,0 +1,120 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { fail, ok } from '../result'
+import { TOAST_DEFAULTS, type FeedbackService, type OverlayElement, type OverlayRect, type OverlayView } from './types'
+import { openOverlay } from './overlayState'
+
+function px(v: number | string): string {
+  return typeof v === 'number' ? `${v}px` : v
+}
+
+function place(el: HTMLElement, rect: OverlayRect): void {
+  Object.assign(el.style, { position: 'absolute', top: px(rect.top), left: px(rect.left), width: px(rect.width), height: px(rect.height) })
+}
+
+/** Native overlay views, drawn as absolutely placed elements over the phone frame. */
+function createOverlayView(id: string, rect: OverlayRect): OverlayView {
+  const host = document.querySelector('#phone-frame') ?? document.body
+  const root = document.createElement('div')
+  root.dataset.overlay = id
+  place(root, rect)
+  Object.assign(root.style, { zIndex: '3000', display: 'none', overflow: 'hidden' })
+  host.appendChild(root)
+  let tap: ((p: { x: number; y: number }) => void) | null = null
+  root.addEventListener('click', (ev) => {
+    const box = root.getBoundingClientRect()
+    tap?.({ x: ev.clientX - box.left, y: ev.clientY - box.top })
+  })
+  return {
+    id,
+    draw(elements: OverlayElement[]) {
+      for (const e of elements) {
+        const node = e.tag === 'img' ? document.createElement('img') : document.createElement('div')
+        place(node, e.position)
+        if (e.tag === 'rect') {
+          node.style.background = e.color
+          if (e.radius) node.style.borderRadius = `${e.radius}px`
+        } else if (e.tag === 'img') {
+          ;(node as HTMLImageElement).src = e.src
+        } else {
+          node.textContent = e.text
+          Object.assign(node.style, { fontSize: `${e.size ?? 14}px`, color: e.color ?? '#000', textAlign: e.align ?? 'left' })
+        }
+        if (e.id) node.dataset.id = e.id
+        root.appendChild(node)
+      }
+    },
+    show: () => {
+      root.style.display = 'block'
+    },
+    hide: () => {
+      root.style.display = 'none'
+    },
+    close: () => root.remove(),
+    onTap: (fn) => {
+      tap = fn
+    },
+  }
+}
+
+export function createWebFeedback(): FeedbackService {
+  let waiting: ReturnType<typeof showLoadingToast> | null = null
+  return {
+    toast(options) {
+      const icon = options.icon ?? TOAST_DEFAULTS.icon
+      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      showToast({
+        message: options.title,
+        type: options.image ? 'text' : type,
+        icon: options.image,
+        position: options.position === 'bottom' ? 'bottom' : options.position === 'top' ? 'top' : 'middle',
+        duration: options.duration ?? TOAST_DEFAULTS.duration,
+        forbidClick: options.mask ?? false,
+        teleport: '#phone-frame',
+      })
+    },
+    hideToast: () => closeToast(),
+    showLoading(options) {
+      showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, teleport: '#phone-frame' })
+    },
+    hideLoading: () => closeToast(),
+    showWaiting(title) {
+      waiting = showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: '#phone-frame' })
+    },
+    closeWaiting() {
+      waiting?.close()
+      waiting = null
+    },
+    async alert(options) {
+      await showDialog({ title: options.title, message: options.content, confirmButtonText: options.confirmText, teleport: '#phone-frame' })
+    },
+    async confirm(options) {
+      try {
+        await showConfirmDialog({
+          title: options.title,
+          message: options.content,
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText,
+          cancelButtonText: options.cancelText,
+          teleport: '#phone-frame',
+        })
+        return true
+      } catch {
+        return false
+      }
+    },
+    actionSheet(options) {
+      return openOverlay<number | null>((resolve) => ({ kind: 'actionSheet', title: options.title, items: options.itemList, resolve }))
+    },
+    hideKeyboard() {
+      const active = document.activeElement
+      if (active instanceof HTMLElement) active.blur()
+    },
+    setFullScreen(on) {
+      document.querySelector('#phone-frame')?.classList.toggle('full-screen', on)
+    },
+    createOverlay(id, rect) {
+      if (typeof document === 'undefined') return fail('unavailable', 'no document')
+      return ok(createOverlayView(id, rect))
+    },
+  }
+}

@@ -1,0 +1,29 @@
+import type { Result } from '../result'
+
+/** "wgs84" is the GPS system; "gcj02" the Chinese map datum the map service uses. */
+export type CoordType = 'wgs84' | 'gcj02'
+
+export interface PositionFix {
+  /** Degrees in the requested system. */
+  latitude: number
+  longitude: number
+  /** Metres, where known. */
+  accuracy?: number
+}
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface LocationService {
+  getLocation(options?: { type?: CoordType }): Promise<Result<PositionFix>>
+  /** Repeated fixes; returns a stop function. */
+  watch(onFix: (fix: PositionFix) => void, options?: { type?: CoordType }): () => void
+  /** Choose a place on a map; a cancel is the failure "cancelled". */
+  chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<Result<ChosenPlace>>
+  /** Opens the phone's map app for navigation to a point. */
+  openMapApp(options: { latitude: number; longitude: number; name?: string; address?: string; fromLatitude?: number; fromLongitude?: number }): Result<void>
+}
