@@ -1,0 +1,91 @@
+/**
+ * The app object: what every page can reach (`gl`, `v1`, `_i18n`, `StatusBar`, `CustomBar`)
+ * and what the app does at launch, on every return to the foreground and when it leaves.
+ */
+import { reactive } from 'vue'
+import { bridge, devLog, type SystemInfo } from '@/platform'
+import gl from '@/shared/global'
+import v1 from '@/v1'
+import helper from '@/common/helper'
+import i18n from '@/static/lang'
+import { getPermission } from '@/shared/authorizedPermission'
+
+/** Bar heights, unset until the first system-information answer. */
+export const bars = reactive<{ StatusBar: number | undefined; CustomBar: number | undefined }>({
+  StatusBar: undefined,
+  CustomBar: undefined,
+})
+
+/** Hooks that later modules add to the show step (the push subscription renews there). */
+const showSteps: Array<() => void> = []
+
+export function onAppShow(step: () => void): void {
+  showSteps.push(step)
+}
+
+export const vorlaApp = {
+  gl,
+  v1,
+  helper,
+  _i18n: i18n,
+  get StatusBar() {
+    return bars.StatusBar
+  },
+  get CustomBar() {
+    return bars.CustomBar
+  },
+
+  /** Status bar from the system information; the custom title bar is 50 px more on Android, 45 elsewhere. */
+  setBars(info: Pick<SystemInfo, 'statusBarHeight' | 'platform'>): void {
+    try {
+      const status = Number(info.statusBarHeight)
+      bars.StatusBar = status
+      bars.CustomBar = status + (info.platform === 'android' ? 50 : 45)
+    } catch (err) {
+      devLog('bar heights failed', err)
+    }
+  },
+
+  /** Push listeners that only log, and the first system-information read. */
+  setInitApp(): void {
+    const b = bridge()
+    b.push.on('click', (message) => devLog('push tapped', message))
+    b.push.on('receive', (message) => devLog('push received', message))
+    void b.system.info().then(
+      (info) => vorlaApp.setBars(info),
+      (err) => devLog('system information unavailable', err),
+    )
+  },
+
+  onLaunch(): void {
+    devLog('App Launch')
+    try {
+      vorlaApp.setInitApp()
+    } catch (err) {
+      devLog('launch step failed', err)
+    }
+    getPermission()
+  },
+
+  onShow(): void {
+    devLog('App Show')
+    for (const step of showSteps) {
+      try {
+        step()
+      } catch (err) {
+        devLog('show step failed', err)
+      }
+    }
+  },
+
+  onHide(): void {
+    devLog('App Hide')
+  },
+}
+
+export type VorlaApp = typeof vorlaApp
+
+/** The app object, as pages that need it ask for it. */
+export function getApp(): VorlaApp {
+  return vorlaApp
+}

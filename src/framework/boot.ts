@@ -1,0 +1,42 @@
+/**
+ * Starts the app: bridge, Vue app with the shell, the entry page, then launch and show.
+ * A restart tears everything down and starts afresh, so launch runs again.
+ */
+import { createApp, type App } from 'vue'
+import Shell from './components/Shell.vue'
+import { installFramework } from './install'
+import { appVisibility, reLaunch, resetNavigation } from './navigation'
+import { resetTabBar } from './tabBar'
+import { ENTRY_PAGE } from './registry'
+import { vorlaApp } from '@/app'
+
+let mounted: App | null = null
+let visibilityBound = false
+
+export interface BootOptions {
+  /** Element (or selector) the shell mounts on. */
+  target: string | Element
+}
+
+export function boot(options: BootOptions): App {
+  if (mounted) mounted.unmount()
+  resetNavigation()
+  resetTabBar()
+  const app = createApp(Shell)
+  installFramework(app)
+  reLaunch(`/${ENTRY_PAGE}`)
+  app.mount(options.target)
+  mounted = app
+  vorlaApp.onLaunch()
+  vorlaApp.onShow()
+  if (!visibilityBound && typeof document !== 'undefined') {
+    visibilityBound = true
+    document.addEventListener('visibilitychange', () => {
+      const visible = document.visibilityState === 'visible'
+      if (visible) vorlaApp.onShow()
+      else vorlaApp.onHide()
+      appVisibility(visible)
+    })
+  }
+  return app
+}

@@ -1,0 +1,46 @@
+/** The first-launch probe: seeds position, system information and language in storage. */
+import { bridge, devLog } from '@/platform'
+
+/** Empty in the sense the launch uses for a stored language. */
+function noLanguage(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 'undefined'
+}
+
+/** Language "zh" for any system language containing "zh" in any case, else "en". */
+export function languageFromSystem(systemLanguage: unknown): 'zh' | 'en' {
+  return String(systemLanguage ?? '').toLowerCase().includes('zh') ? 'zh' : 'en'
+}
+
+/**
+ * Writes `latitude` and `longitude` from a WGS-84 fix, `system` (then again with `versions`)
+ * and, when none is stored, `language`. Never throws; the three requests answer in any order.
+ */
+export function getPermission(): void {
+  try {
+    const b = bridge()
+    void b.location.getLocation({ type: 'wgs84' }).then((fix) => {
+      if (!fix.ok) return
+      b.storage.set('latitude', fix.value.latitude)
+      b.storage.set('longitude', fix.value.longitude)
+    })
+    void b.system.info().then(
+      (info) => {
+        const record = { ...info }
+        b.storage.set('system', record)
+        void b.system.appInfo().then(
+          (app) => {
+            record.versions = app.version
+            b.storage.set('system', record)
+          },
+          (err) => devLog('app properties unavailable', err),
+        )
+        if (noLanguage(b.storage.get('language'))) b.storage.set('language', languageFromSystem(info.language))
+      },
+      (err) => devLog('system information unavailable', err),
+    )
+  } catch (err) {
+    devLog('getPermission failed', err)
+  }
+}
+
+export default { getPermission }

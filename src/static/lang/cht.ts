@@ -1,0 +1,4 @@
+/** Message table "cht": one namespace a page. */
+const cht = {} as Record<string, unknown>
+
+export default cht

@@ -1,0 +1,10 @@
+import { afterEach } from 'vitest'
+import { config } from '@vue/test-utils'
+import { installFramework } from '@/framework/install'
+import { resetApp } from './app'
+
+config.global.plugins = [{ install: installFramework }]
+
+afterEach(() => {
+  resetApp()
+})
