@@ -5,9 +5,9 @@
 import { createApp, type App } from 'vue'
 import Shell from './components/Shell.vue'
 import { installFramework } from './install'
-import { appVisibility, reLaunch, resetNavigation } from './navigation'
+import { appVisibility, navigateTo, reLaunch, resetNavigation } from './navigation'
 import { resetTabBar } from './tabBar'
-import { ENTRY_PAGE } from './registry'
+import { ENTRY_PAGE, findPage, isTabPage } from './registry'
 import { vorlaApp } from '@/app'
 
 let mounted: App | null = null
@@ -25,6 +25,7 @@ export function boot(options: BootOptions): App {
   const app = createApp(Shell)
   installFramework(app)
   reLaunch(`/${ENTRY_PAGE}`)
+  openDeepLink()
   app.mount(options.target)
   mounted = app
   vorlaApp.onLaunch()
@@ -39,4 +40,16 @@ export function boot(options: BootOptions): App {
     })
   }
   return app
+}
+
+/**
+ * "#/pages/v1/webView/webView?url=…" in the address opens that page at start (a tab page by a
+ * switch, any other on top of the entry page), so a developer or a browser test can go straight to it.
+ */
+function openDeepLink(): void {
+  if (typeof location === 'undefined') return
+  const link = location.hash.replace(/^#/, '')
+  if (!link || !findPage(link)) return
+  if (isTabPage(link)) reLaunch(link)
+  else navigateTo(link)
 }

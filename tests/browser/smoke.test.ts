@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launch, openApp, screenshot, topRoute } from './support'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('the app in a browser', () => {
+  it('starts on the customer home with the four tabs and switches each', async () => {
+    const page = await openApp(browser)
+    const tabs = page.locator('[data-test="tab-bar"] button')
+    await expect.poll(() => tabs.count()).toBe(4)
+    const routes = ['pages/food/articleHome/articleHome', 'pages/v1/client/orderClient/orderClient', 'pages/v1/my/my/my', 'pages/v1/index/index']
+    for (const [i, route] of [1, 2, 3, 0].map((n, k) => [n, routes[k]] as const)) {
+      await page.locator(`[data-test="tab-${i}"]`).click()
+      await expect.poll(() => topRoute(page)).toBe(route)
+    }
+    await screenshot(page, 'smoke-home')
+  })
+
+  it('opens a page that is not a tab and comes back', async () => {
+    const page = await openApp(browser, 'pages/v1/webView/webView')
+    expect(await topRoute(page)).toBe('pages/v1/webView/webView')
+    await page.locator('[data-top="true"] [data-test="title-back"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/v1/index/index')
+    await screenshot(page, 'smoke-back')
+  })
+})

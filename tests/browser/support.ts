@@ -1,0 +1,56 @@
+/**
+ * Drives the built app in Chromium. The browser is the one on PATH (`chromium`) or the one named
+ * by CHROMIUM_PATH; screenshots go to artifacts/ (ignored by git).
+ */
+import { execSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export const baseUrl = (): string => inject('baseUrl')
+
+/** A phone-sized page on the app; `route` opens a registry page at start ("pages/…?a=1"). */
+export async function openApp(browser: Browser, route?: string, storage: Record<string, unknown> = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
+  await context.addInitScript((preset: Record<string, unknown>) => {
+    if (sessionStorage.getItem('vorla-test-preset')) return
+    sessionStorage.setItem('vorla-test-preset', '1')
+    for (const [key, value] of Object.entries(preset)) localStorage.setItem(`vorla:${key}`, JSON.stringify({ v: value }))
+  }, storage)
+  const page = await context.newPage()
+  await page.goto(`${baseUrl()}/${route ? `#/${route.replace(/^\//, '')}` : ''}`)
+  await page.waitForSelector('[data-top="true"]')
+  return page
+}
+
+/** The route of the page on top. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-top="true"]').getAttribute('data-route')
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync('artifacts', { recursive: true })
+  await page.screenshot({ path: path.join('artifacts', `${name}.png`) })
+}
