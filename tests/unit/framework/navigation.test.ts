@@ -145,3 +145,65 @@ describe('navigation stack and lifecycle', () => {
     expect(app.text()).toContain('pages/food/classify/classify')
   })
 })
+
+describe('page hooks the shell drives', () => {
+  const GOODS = 'pages/merchants/commodityManagement/commodityManagement'
+  const ORDERS = 'pages/v1/client/orderClient/orderClient'
+
+  it('runs the title-bar button hook with its index and text', async () => {
+    const log: string[] = []
+    recorder(GOODS, log, { onNavigationBarButtonTap: (e: { index: number; text?: string }) => log.push(`tap ${e.index} ${e.text}`) })
+    recorder(HOME, log)
+    const app = await startApp({ route: `/${GOODS}`, below: [`/${HOME}`] })
+    const button = app.pageEl().querySelector('[data-test="title-button"]') as HTMLElement
+    expect(button.textContent?.trim()).toBe('+')
+    expect(button.style.fontSize).toBe('20px')
+    await app.click('[data-test="title-button"]')
+    expect(log).toContain('tap 0 +')
+  })
+
+  it('refreshes on pull-down until the page stops it, and fires reach-bottom once per arrival', async () => {
+    const log: string[] = []
+    recorder(ORDERS, log, {
+      onPullDownRefresh: () => log.push('refresh'),
+      onReachBottom: () => log.push('bottom'),
+    })
+    const { startPullDownRefresh, stopPullDownRefresh, topPage } = await import('@/framework/navigation')
+    const app = await startApp({ route: `/${ORDERS}` })
+    startPullDownRefresh()
+    await settle()
+    expect(topPage()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    await settle()
+    expect(topPage()!.refreshing).toBe(false)
+    const scroller = app.pageEl().querySelector('.page-host') as HTMLElement
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(log.filter((l) => l === 'refresh' || l === 'bottom')).toEqual(['refresh', 'bottom'])
+  })
+
+  it('sets tab texts at run time from any page, and hides and shows the tab bar', async () => {
+    const { setTabBarItem, hideTabBar, showTabBar } = await import('@/framework')
+    recorder(HOME, [])
+    const app = await startApp({ route: `/${HOME}` })
+    setTabBarItem({ index: 1, text: 'INFO' })
+    setTabBarItem({ index: 9, text: 'ignored' })
+    await settle()
+    expect(app.wrapper.find('[data-test="tab-1"]').text()).toBe('INFO')
+    hideTabBar()
+    await settle()
+    expect(app.wrapper.find('[data-test="tab-bar"]').exists()).toBe(false)
+    showTabBar()
+    await settle()
+    expect(app.wrapper.find('[data-test="tab-bar"]').exists()).toBe(true)
+  })
+
+  it('measures an element, and gives a zero rectangle when nothing matches', async () => {
+    const { selectRect } = await import('@/framework')
+    recorder(HOME, [])
+    await startApp({ route: `/${HOME}` })
+    expect(await selectRect('.no-such-thing')).toEqual({ left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0 })
+    expect(await selectRect('p')).toMatchObject({ width: expect.any(Number), height: expect.any(Number) })
+  })
+})
