@@ -5,6 +5,7 @@
  */
 import { markRaw, nextTick, reactive } from 'vue'
 import { fail, ok, type Result } from '../platform/result'
+import { bridge } from '../platform'
 import { devLog } from '../platform/log'
 import { findPage, isTabPage, normalizePath, tabIndexOf, TAB_BAR } from './registry'
 import type { BackPressEvent, HookName, OpenPage, PageHooks, Query } from './page'
@@ -115,7 +116,18 @@ export function pageRendered(page: OpenPage): void {
   if (page.ready) return
   page.ready = true
   callHook(page, 'onReady')
+  // The start-up splash stays until the first page has drawn.
+  if (!splashClosed) {
+    splashClosed = true
+    try {
+      bridge().phone.closeSplash()
+    } catch (err) {
+      devLog('closing the splash failed', err)
+    }
+  }
 }
+
+let splashClosed = false
 
 export interface NavOptions {
   url: string
