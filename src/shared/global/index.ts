@@ -4,13 +4,37 @@
  */
 import * as httpClient from './http'
 import * as answer from './answer'
+import * as checks from './checks'
+import * as toasts from './toast'
+import * as parameters from './pageParameter'
+import * as charge from './charge'
+import * as orderStates from './orderState'
+import * as language from './lang'
+import * as pageHelpers from './pageHelpers'
+import * as signOut from './exitAccount'
 
 export * from './http'
 export * from './answer'
+export * from './checks'
+export * from './toast'
+export * from './pageParameter'
+export * from './charge'
+export * from './orderState'
+export * from './lang'
+export * from './pageHelpers'
+export * from './exitAccount'
 
 const gl = {
   ...httpClient,
   ...answer,
+  ...checks,
+  ...toasts,
+  ...parameters,
+  ...charge,
+  ...orderStates,
+  ...language,
+  ...pageHelpers,
+  ...signOut,
 }
 
 export type Global = typeof gl

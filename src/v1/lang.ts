@@ -1,0 +1,27 @@
+/** The language as the settings module reads it: a locale name for the message tables. */
+import { bridge } from '@/platform'
+import { setTabBarItem } from '@/framework'
+import i18n from '@/static/lang'
+
+/** Tab texts in tab order. */
+export const tabbarZh: readonly string[] = ['首页', '信息', '订单', '我的']
+export const tabbarEn: readonly string[] = ['Home', 'Info', 'Order', 'Me']
+
+/**
+ * "en" when the stored language contains "en" in any case ("en", "en-US"), else "chs"
+ * (nothing stored included); sets the tab texts in that language.
+ */
+export function getLanguage(): 'en' | 'chs' {
+  const stored = bridge().storage.get('language')
+  const text = stored === null || stored === undefined ? '' : String(stored)
+  const english = text.toLowerCase().includes('en')
+  ;(english ? tabbarEn : tabbarZh).forEach((t, index) => setTabBarItem({ index, text: t }))
+  return english ? 'en' : 'chs'
+}
+
+/** Selects the message tables by `getLanguage` (the entrance router on load, the food-section home once its address is known). */
+export function applyV1Locale(): 'en' | 'chs' {
+  const locale = getLanguage()
+  i18n.locale = locale
+  return locale
+}
