@@ -11,6 +11,7 @@ import { createWebLocation } from './location/web'
 import { createWebPhone } from './phone/web'
 import { createWebPicker } from './picker/web'
 import { fail, ok } from './result'
+import { createWebSocial } from './social/web'
 import { createWebProtectedStorage, createWebStorage } from './storage/web'
 import { createWebSystem } from './system/web'
 
@@ -48,7 +49,7 @@ export function createWebBridge(): Bridge {
       on: () => () => {},
     },
     payment: { pay: async () => unavailable('Payment') },
-    social: { login: async () => unavailable('Social sign-in'), profile: async () => unavailable('Social sign-in') },
+    social: createWebSocial(),
     share: {
       share: async () => unavailable('Sharing'),
       systemShare: async () => unavailable('The share sheet'),
