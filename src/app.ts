@@ -9,6 +9,7 @@ import v1 from '@/v1'
 import helper from '@/common/helper'
 import i18n from '@/static/lang'
 import { getPermission } from '@/shared/authorizedPermission'
+import { openPush } from '@/common/helper/push'
 
 /** Bar heights, unset until the first system-information answer. */
 export const bars = reactive<{ StatusBar: number | undefined; CustomBar: number | undefined }>({
@@ -22,6 +23,10 @@ const showSteps: Array<() => void> = []
 export function onAppShow(step: () => void): void {
   showSteps.push(step)
 }
+
+// Every return to the foreground renews the push subscription (the pass-through handler is
+// swapped, never added twice).
+onAppShow(() => openPush())
 
 export const vorlaApp = {
   gl,

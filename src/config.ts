@@ -18,6 +18,9 @@ function root(address: string): string {
   return address.endsWith('/') ? address : `${address}/`
 }
 
+/** The app server's root, also the base of the upload-policy endpoint's default. */
+const appServerRoot = root(setting('VITE_COMMON_API_SRC', '/'))
+
 export const config = {
   /** Root of the operator's app server (older interface, controller interface, uploads policy). */
   commonApiSrc: root(setting('VITE_COMMON_API_SRC', '/')),
@@ -54,6 +57,24 @@ export const config = {
   pushStreamUrl: setting('VITE_PUSH_STREAM_URL', '/dev/push/stream'),
   /** App identity reported by the runtime. */
   appVersion: setting('VITE_APP_VERSION', '1.2.2'),
+  /** Upload-policy endpoint of the app server (answers the object store's signed form fields). */
+  appApiImage: setting('VITE_APP_API_IMAGE', `${appServerRoot}vorla/nucleus/ThirdPart/oss/app.php`),
+  /**
+   * Public address of the picture bucket; a picture's address is this followed by its object key.
+   * Use an https address for real buckets; the default is the stand-in's same-origin folder.
+   */
+  oss: root(setting('VITE_OSS_SRC', '/oss/')),
+  /**
+   * Public key (SPKI, base64) of the operator's update-signing key, ECDSA P-256. Resource packages
+   * are installed only with a valid signature under this key; empty means every one is refused.
+   */
+  updatePublicKey: setting('VITE_UPDATE_PUBLIC_KEY', ''),
+  /** Map vendor key of its route SDK (the customer order details). */
+  AMAP_KEY_WECHAT: setting('VITE_AMAP_KEY_ROUTE', ''),
+  /** Key of a second map service; no code uses it. */
+  BAIDU_KEY: setting('VITE_BAIDU_MAP_KEY', ''),
+  /** Address of the outside machine-translation service; no code uses it. */
+  translateApi: setting('VITE_TRANSLATE_API', ''),
   appVersionCode: Number(setting('VITE_APP_VERSION_CODE', '60')),
 } as const
 

@@ -3,6 +3,7 @@
  * (payment, push, social sign-in) is simulated visibly by the services' web sides.
  */
 import type { Bridge } from './index'
+import { config } from '../config'
 import { createWebClock } from './clock/web'
 import { createWebFeedback } from './feedback/web'
 import { MemoryFiles } from './files/types'
@@ -10,8 +11,11 @@ import { createWebHttp } from './http/web'
 import { createWebLocation } from './location/web'
 import { createWebPhone } from './phone/web'
 import { createWebPicker } from './picker/web'
+import { createWebPicture } from './picture/web'
+import { createWebPush } from './push/web'
 import { fail, ok } from './result'
 import { createWebSocial } from './social/web'
+import { createWebShare } from './share/web'
 import { createWebProtectedStorage, createWebStorage } from './storage/web'
 import { createWebSystem } from './system/web'
 
@@ -32,43 +36,14 @@ export function createWebBridge(): Bridge {
     feedback,
     picker: createWebPicker(),
     system: createWebSystem(),
-    phone: createWebPhone(),
+    phone: createWebPhone(files),
     location: createWebLocation(),
     map: { ridingRoute: async () => unavailable('Riding routes') },
-    picture: {
-      pick: async () => unavailable('Picture picking'),
-      compress: async () => unavailable('Picture compression'),
-      preview: () => unavailable('Picture preview'),
-      info: async () => unavailable('Picture information'),
-      displayUrl: (path) => files.url(path),
-    },
-    push: {
-      providers: async () => ok([]),
-      subscribe: async () => unavailable('Push'),
-      clientInfo: () => unavailable('Push'),
-      on: () => () => {},
-    },
+    picture: createWebPicture(files),
+    push: createWebPush(config.pushStreamUrl),
     payment: { pay: async () => unavailable('Payment') },
     social: createWebSocial(),
-    share: {
-      share: async () => unavailable('Sharing'),
-      systemShare: async () => unavailable('The share sheet'),
-      async setClipboard(text) {
-        try {
-          await navigator.clipboard.writeText(text)
-          return ok(undefined)
-        } catch {
-          return unavailable('The clipboard')
-        }
-      },
-      async getClipboard() {
-        try {
-          return ok(await navigator.clipboard.readText())
-        } catch {
-          return unavailable('The clipboard')
-        }
-      },
-    },
+    share: createWebShare(),
     audio: {
       createPlayer(src = '') {
         const el = new Audio(src)

@@ -8,6 +8,13 @@ import * as slot from './pageByValue'
 import * as signOut from './signOut'
 import * as pageHelpers from './pageHelpers'
 import * as time from './time'
+import * as geocode from './geocode'
+import * as weather from './weather'
+import * as picture from './picture'
+import * as push from './push'
+import * as update from './update'
+import * as printer from './printer'
+import * as services from './sms'
 
 export * from './http'
 export * from './lang'
@@ -15,6 +22,13 @@ export * from './pageByValue'
 export * from './signOut'
 export * from './pageHelpers'
 export * from './time'
+export * from './geocode'
+export * from './weather'
+export * from './picture'
+export * from './push'
+export * from './update'
+export * from './printer'
+export * from './sms'
 
 const helper = {
   ...httpClients,
@@ -23,6 +37,13 @@ const helper = {
   ...signOut,
   ...pageHelpers,
   ...time,
+  ...geocode,
+  ...weather,
+  ...picture,
+  ...push,
+  ...update,
+  ...printer,
+  ...services,
 }
 
 export type Helper = typeof helper

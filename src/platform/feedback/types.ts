@@ -38,7 +38,17 @@ export interface ActionSheetOptions {
 export type OverlayElement =
   | { tag: 'rect'; id?: string; color: string; position: OverlayRect; radius?: number }
   | { tag: 'img'; id?: string; src: string; position: OverlayRect }
-  | { tag: 'font'; id?: string; text: string; position: OverlayRect; size?: number; color?: string; align?: 'left' | 'center' | 'right' }
+  | {
+      tag: 'font'
+      id?: string
+      text: string
+      position: OverlayRect
+      size?: number
+      color?: string
+      align?: 'left' | 'center' | 'right'
+      /** Where the text sits in its box; default "top". */
+      verticalAlign?: 'top' | 'middle' | 'bottom'
+    }
 
 /** px or "%" texts, as a phone's native view takes them. */
 export interface OverlayRect {

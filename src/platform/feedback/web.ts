@@ -38,6 +38,10 @@ function createOverlayView(id: string, rect: OverlayRect): OverlayView {
         } else {
           node.textContent = e.text
           Object.assign(node.style, { fontSize: `${e.size ?? 14}px`, color: e.color ?? '#000', textAlign: e.align ?? 'left' })
+          if (e.verticalAlign && e.verticalAlign !== 'top') {
+            const justify = e.align === 'center' ? 'center' : e.align === 'right' ? 'flex-end' : 'flex-start'
+            Object.assign(node.style, { display: 'flex', flexDirection: 'row', alignItems: e.verticalAlign === 'middle' ? 'center' : 'flex-end', justifyContent: justify })
+          }
         }
         if (e.id) node.dataset.id = e.id
         root.appendChild(node)

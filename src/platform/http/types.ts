@@ -37,6 +37,14 @@ export interface UploadRequest {
   name: string
   /** The picked or compressed file (a path the picture service handed out). */
   filePath: string
+  /** File name the server sees in the file part; default the file's own name. */
+  fileName?: string
+  /** Content type of the file part; default the file's own type. */
+  mimeType?: string
+  /** Bytes per block where the phone's uploader sends in blocks; a browser sends the form whole. */
+  blockSize?: number
+  /** The phone uploader's priority (higher first); a browser ignores it. */
+  priority?: number
   timeout?: number
 }
 

@@ -50,7 +50,8 @@ export function createWebHttp(files: FileRegistry): HttpService {
       if (!file) return fail('failed', `uploadFile:fail file not found ${req.filePath}`)
       const form = new FormData()
       for (const [name, value] of req.fields) form.append(name, value)
-      form.append(req.name, file, file instanceof File ? file.name : req.filePath.split('/').pop())
+      const typed = req.mimeType && file.type !== req.mimeType ? new Blob([file], { type: req.mimeType }) : file
+      form.append(req.name, typed, req.fileName ?? (file instanceof File ? file.name : req.filePath.split('/').pop()))
       const timer = withTimeout(req.timeout ?? NETWORK_TIMEOUTS.uploadFile)
       try {
         const res = await fetch(req.url, { method: 'POST', body: form, signal: timer.signal })

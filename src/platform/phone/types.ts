@@ -10,8 +10,8 @@ export interface PhoneService {
   /** Opens a downloaded ".apk" with the system installer. */
   openInstaller(filePath: string): Promise<Result<void>>
   /**
-   * Installs a resource package in place after verifying it; a package that fails verification
-   * is refused with code "failed" and nothing is installed.
+   * Installs a resource package in place. The app verifies the package's signature before it
+   * asks (see the update helper); the phone installs only what it is handed.
    */
   installPackage(filePath: string): Promise<Result<void>>
   /** Opens an address in the system browser or the app store. */

@@ -18,7 +18,7 @@ export interface ShareOptions {
 export interface ShareService {
   share(options: ShareOptions): Promise<Result<void>>
   /** The system share sheet. */
-  systemShare(options: { title?: string; summary?: string; href?: string }): Promise<Result<void>>
+  systemShare(options: { title?: string; summary?: string; href?: string; /** Pictures shown with the share; a browser ignores them. */ thumbs?: string[] }): Promise<Result<void>>
   setClipboard(text: string): Promise<Result<void>>
   getClipboard(): Promise<Result<string>>
 }

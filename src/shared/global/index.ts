@@ -12,6 +12,10 @@ import * as orderStates from './orderState'
 import * as language from './lang'
 import * as pageHelpers from './pageHelpers'
 import * as signOut from './exitAccount'
+import * as position from './location'
+import * as weather from './weather'
+import * as push from './push'
+import * as share from './share'
 
 export * from './http'
 export * from './answer'
@@ -23,6 +27,10 @@ export * from './orderState'
 export * from './lang'
 export * from './pageHelpers'
 export * from './exitAccount'
+export * from './location'
+export * from './weather'
+export * from './push'
+export * from './share'
 
 const gl = {
   ...httpClient,
@@ -35,6 +43,10 @@ const gl = {
   ...language,
   ...pageHelpers,
   ...signOut,
+  ...position,
+  ...weather,
+  ...push,
+  ...share,
 }
 
 export type Global = typeof gl

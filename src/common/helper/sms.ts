@@ -1,0 +1,47 @@
+/** The operator's small service scripts: SMS sender, translation proxy, speech, share links. */
+import { bridge, devLog, type FormRecord } from '@/platform'
+import { config } from '@/config'
+import { commonApiSrc } from './http'
+import { networkNotice } from './notices'
+import { isSuccess } from '@/shared/global/answer'
+
+/** The SMS sender. */
+export const smsApi = config.smsApi
+/** The translation proxy's folder: "apiText.php", "apiVoice.php", "apiImg.php". */
+export const youdaoApi = config.translateSrc
+/** The speech synthesiser; callers post {text} and play the file at the answer's `data`. */
+export const baiduTts = config.speechApi
+/** An outside machine-translation service (unused). */
+export const baiduApi = config.translateApi
+export const baiduAppid = config.translateAppId
+/** Base of shared article links; the article page appends the article's id. */
+export const shareHttpSrc = `${commonApiSrc}articles/`
+
+/** The SMS sender's answer: sent when `code` is 0 and `msg` is {Code: "OK", Message: "OK"}. */
+export interface SmsAnswer {
+  code?: number | string
+  msg?: { Code?: string; Message?: string }
+  [field: string]: unknown
+}
+
+/** Whether the SMS sender says the message went out. */
+export function smsSent(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return false
+  const a = answer as SmsAnswer
+  return isSuccess(a) && a.msg?.Code === 'OK' && a.msg?.Message === 'OK'
+}
+
+/** Posts the fields to the SMS sender; `done` gets the body. A failed exchange shows a toast only. */
+export function sendSms(fields: FormRecord, done: (answer: SmsAnswer) => void): void {
+  devLog('sms', fields)
+  void bridge()
+    .http.request({ url: smsApi, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: fields })
+    .then((answer) => {
+      if (answer.ok) {
+        done(answer.value.data as SmsAnswer)
+        return
+      }
+      devLog('sms failed', answer.error.message)
+      bridge().feedback.toast({ title: networkNotice(answer.error.message), icon: 'none' })
+    })
+}

@@ -1,0 +1,138 @@
+/**
+ * Pictures in a browser: a file input picks from the album or, with `capture`, the camera; a
+ * canvas compresses to a JPEG quality; the file registry keeps the results under their paths.
+ */
+import type { FileRegistry } from '../files/types'
+import { fail, ok, type Result } from '../result'
+import type { PickedPictures, PictureService } from './types'
+
+/** Folder of picked pictures, as a phone's temporary files. */
+const PICK_FOLDER = '_doc/pick/'
+
+function pickFiles(options: Parameters<PictureService['pick']>[0] = {}): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (options.count ?? 9) > 1
+    const sources = options.sourceType ?? ['album', 'camera']
+    // Only the camera: ask the browser for it straight away; otherwise the browser's own chooser
+    // offers the gallery (and, on a phone, the camera too).
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(input.files && input.files.length ? Array.from(input.files) : null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function loadImage(blob: Blob): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(blob)
+    const img = new Image()
+    img.onload = () => {
+      URL.revokeObjectURL(url)
+      resolve(img)
+    }
+    img.onerror = () => {
+      URL.revokeObjectURL(url)
+      reject(new Error('not a picture'))
+    }
+    img.src = url
+  })
+}
+
+function canvasJpeg(img: HTMLImageElement, quality: number): Promise<Blob | null> {
+  const canvas = document.createElement('canvas')
+  canvas.width = img.naturalWidth
+  canvas.height = img.naturalHeight
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return Promise.resolve(null)
+  // JPEG has no transparency: lay the picture on white, as a phone's compressor does.
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
+  ctx.drawImage(img, 0, 0)
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', Math.min(1, Math.max(0, quality / 100))))
+}
+
+export function createWebPicture(files: FileRegistry): PictureService {
+  return {
+    async pick(options = {}): Promise<Result<PickedPictures>> {
+      if (typeof document === 'undefined') return fail('unavailable', 'chooseImage:fail no document')
+      const picked = await pickFiles(options)
+      if (!picked) return fail('cancelled', 'chooseImage:fail cancel')
+      const limit = Math.max(1, options.count ?? 9)
+      const paths = picked.slice(0, limit).map((file) => files.put(file, PICK_FOLDER + (file.name || 'picture.jpg')))
+      return ok({ paths })
+    },
+
+    async compress(options) {
+      const source = files.get(options.src)
+      if (!source) return fail('failed', `compressImage:fail file not found ${options.src}`)
+      try {
+        const img = await loadImage(source)
+        const blob = await canvasJpeg(img, options.quality)
+        if (!blob) return fail('unavailable', 'compressImage:fail no canvas in this browser')
+        const target = files.put(blob, options.dst ?? `_doc/compressed/${options.src.split('/').pop() || 'picture'}.jpg`)
+        return ok({ target, size: blob.size })
+      } catch (err) {
+        return fail('failed', `compressImage:fail ${err instanceof Error ? err.message : String(err)}`)
+      }
+    },
+
+    preview(options) {
+      if (typeof document === 'undefined' || !options.urls.length) return fail('unavailable', 'previewImage:fail')
+      const index = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(String(options.current ?? '')))
+      let at = Math.min(index, options.urls.length - 1)
+      const host = document.querySelector('#phone-frame') ?? document.body
+      const layer = document.createElement('div')
+      layer.dataset.overlay = 'picturePreview'
+      Object.assign(layer.style, { position: 'absolute', inset: '0', zIndex: '3100', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' })
+      const img = document.createElement('img')
+      Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%' })
+      const show = () => {
+        const url = options.urls[at]!
+        img.src = files.get(url) ? files.url(url) : url
+      }
+      show()
+      layer.appendChild(img)
+      // A tap on the right half shows the next picture; on the left half, or past the last, closes.
+      layer.addEventListener('click', (ev) => {
+        const box = layer.getBoundingClientRect()
+        if (ev.clientX - box.left > box.width / 2 && at < options.urls.length - 1) {
+          at++
+          show()
+        } else {
+          layer.remove()
+        }
+      })
+      host.appendChild(layer)
+      return ok(undefined)
+    },
+
+    async info(src) {
+      const blob = files.get(src)
+      try {
+        const img = blob ? await loadImage(blob) : await new Promise<HTMLImageElement>((resolve, reject) => {
+          const i = new Image()
+          i.onload = () => resolve(i)
+          i.onerror = () => reject(new Error('not a picture'))
+          i.src = src
+        })
+        return ok({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+      } catch (err) {
+        return fail('failed', `getImageInfo:fail ${err instanceof Error ? err.message : String(err)}`)
+      }
+    },
+
+    displayUrl: (path) => files.url(path),
+  }
+}

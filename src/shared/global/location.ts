@@ -1,0 +1,26 @@
+/** The phone's position for the pages/v1 pages. */
+import { bridge, type BridgeErrorCode, type PositionFix } from '@/platform'
+
+/** What a position request hands back: the fix, or a failure without coordinates. */
+export type PositionAnswer = PositionFix | { errMsg: string; code: BridgeErrorCode; latitude?: undefined; longitude?: undefined }
+
+/** Asks for a WGS-84 fix; hands the answer on in every case, the failure as `{ errMsg, code }`. */
+export function requestPosition(done: (answer: PositionAnswer) => void): void {
+  void bridge()
+    .location.getLocation({ type: 'wgs84' })
+    .then((fix) => done(fix.ok ? fix.value : { errMsg: fix.error.message, code: fix.error.code }))
+}
+
+/**
+ * A WGS-84 fix; `latitude` and `longitude` are stored when it has them, then `result` gets the
+ * answer whether or not the fix succeeded.
+ */
+export function getLocatiion(result: (answer: PositionAnswer) => void): void {
+  requestPosition((answer) => {
+    if (typeof answer.latitude === 'number' && typeof answer.longitude === 'number') {
+      bridge().storage.set('latitude', answer.latitude)
+      bridge().storage.set('longitude', answer.longitude)
+    }
+    result(answer)
+  })
+}
