@@ -13,7 +13,8 @@ export interface SocialProfile {
   openId: string
   nickName: string
   avatarUrl: string
-  gender?: number
+  /** WeChat gives a number (1 male, 2 female, 0 unknown); QQ gives the text ("男", "女"). */
+  gender?: number | string
   unionId?: string
   [field: string]: unknown
 }

@@ -74,7 +74,7 @@ function newAccount(provider: SocialProvider): SocialProfile {
     nickName: nickname,
     nickname,
     is_lost: 0,
-    gender: 1,
+    gender: '男',
     province: '广东',
     city: '深圳',
     year: '1990',
