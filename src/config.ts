@@ -32,6 +32,8 @@ export const config = {
   amapKey: setting('VITE_AMAP_KEY', 'dev-amap-key'),
   /** Map service key used by the home pages' own companion calls. */
   AMAP_KEY: setting('VITE_AMAP_KEY_HOME', setting('VITE_AMAP_KEY', 'dev-amap-key')),
+  /** Riding-route interface of the map service (the order details' route line). */
+  amapRidingSrc: setting('VITE_AMAP_RIDING_SRC', `${root(setting('VITE_AMAP_REST_SRC', '/amap/'))}v4/direction/bicycling`),
   /** Map tiles for the map view; empty means the view draws without tiles. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
   /** Operator's SMS sender. */

@@ -9,6 +9,7 @@ import { createWebFeedback } from './feedback/web'
 import { MemoryFiles } from './files/types'
 import { createWebHttp } from './http/web'
 import { createWebLocation } from './location/web'
+import { createWebMap } from './map/web'
 import { createWebPhone } from './phone/web'
 import { createWebPicker } from './picker/web'
 import { createWebPicture } from './picture/web'
@@ -38,7 +39,7 @@ export function createWebBridge(): Bridge {
     system: createWebSystem(),
     phone: createWebPhone(files),
     location: createWebLocation(),
-    map: { ridingRoute: async () => unavailable('Riding routes') },
+    map: createWebMap(() => bridge.http),
     picture: createWebPicture(files),
     push: createWebPush(config.pushStreamUrl),
     payment: { pay: async () => unavailable('Payment') },
