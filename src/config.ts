@@ -55,6 +55,8 @@ export const config = {
   appStoreUrl: setting('VITE_APP_STORE_URL', 'https://apps.apple.com/app/vorla'),
   /** The product's web address, shown in a few texts. */
   productWebSrc: setting('VITE_PRODUCT_WEB_SRC', 'https://www.vorla.example/'),
+  /** The app's download page: the link a shared store carries. */
+  appDownloadSrc: setting('VITE_APP_DOWNLOAD_SRC', 'https://www.vorla.example/download'),
   /** Push event stream of the simulated push provider in a browser. */
   pushStreamUrl: setting('VITE_PUSH_STREAM_URL', '/dev/push/stream'),
   /** App identity reported by the runtime. */
