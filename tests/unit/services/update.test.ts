@@ -1,3 +1,4 @@
+import '../../support/domShim'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fail, ok, setBridge } from '@/platform'
 import { answer } from '@/platform/http/fake'
