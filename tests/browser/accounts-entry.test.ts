@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, launch, openApp, screenshot, topRoute } from './support'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const top = (page: Page) => page.locator('[data-top="true"]')
+
+/** A screenshot once the opening animations have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await shot(page, name)
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`vorla:${k}`)
+    return raw === null ? '' : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+}
+
+describe('entry pages in a browser', () => {
+  it('the food-section sign-in refuses a short password and a social sign-in the user refuses', async () => {
+    const page = await openApp(browser, 'pages/food/login/login')
+    await expect.poll(() => topRoute(page)).toBe('pages/food/login/login')
+    await top(page).locator('[data-test="phone"] input').fill('13800000001')
+    await top(page).locator('[data-test="password"] input').fill('abc')
+    await top(page).locator('[data-test="login-button"]').click()
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('Password Error')
+    await shot(page, 'accounts-entry-food-login')
+
+    await top(page).locator('[data-test="social-wechat"]').click()
+    const consent = page.locator('.social-consent')
+    await consent.waitFor()
+    await shot(page, 'accounts-entry-social-consent')
+    await consent.locator('.van-dialog__cancel').click()
+    await consent.waitFor({ state: 'hidden' })
+    expect(await topRoute(page)).toBe('pages/food/login/login')
+    expect(await stored(page, 'wechatInfo')).toBe('')
+  })
+
+  it('the web page shows an http address in a frame and refuses any other kind', async () => {
+    const page = await openApp(browser, 'pages/openWeb/openWeb', { webUrl: `${baseUrl()}/static/logo.png` })
+    const frame = top(page).locator('[data-test="web-frame-view"]')
+    await frame.waitFor()
+    expect(await frame.getAttribute('src')).toBe(`${baseUrl()}/static/logo.png`)
+    await shot(page, 'accounts-entry-open-web')
+
+    const refused = await openApp(browser, 'pages/v1/webView/webView', { webView: 'javascript:alert(1)' })
+    await top(refused).locator('[data-test="web-frame-refused"]').waitFor()
+    expect(await top(refused).locator('iframe').count()).toBe(0)
+    await shot(refused, 'accounts-entry-web-refused')
+  })
+
+  it('the splash counts down, can be skipped, and the router follows the stored side', async () => {
+    const page = await openApp(browser, 'pages/index/index', { userId: 1, loginAuto: true, selectPage: 0, userInfo: { id: 1, us_jurisdiction: 0 } })
+    const skip = top(page).locator('[data-test="splash-skip"]')
+    await expect.poll(() => skip.textContent()).toMatch(/^skip(10|9|8)$/)
+    await shot(page, 'accounts-entry-splash')
+    await skip.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/food/home/home')
+  })
+
+  it('the role choice offers the merchant side and stores the choice', async () => {
+    const page = await openApp(browser, 'pages/user/userRole/userRole?e=2', { userId: 2 })
+    await top(page).locator('[data-test="role-merchant"]').waitFor()
+    await shot(page, 'accounts-entry-user-role')
+    await top(page).locator('[data-test="role-merchant"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/merchants/order/order')
+    expect(await stored(page, 'selectPage')).toBe(2)
+  })
+
+  it('the food-section personal page signs out to the sign-in page with nothing of the user left', async () => {
+    const page = await openApp(browser, 'pages/food/my/my', { userId: 3, userInfo: { id: 3, us_jurisdiction: 3, us_username: 'Courier' }, tapHeight: '24px' })
+    await top(page).locator('[data-test="entry-sign-out"]').waitFor()
+    await shot(page, 'accounts-entry-food-my')
+    await top(page).locator('[data-test="entry-sign-out"]').click()
+    expect(await stored(page, 'userId')).toBe('')
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/food/login/login')
+    expect(await stored(page, 'userInfo')).toBe('')
+  })
+
+  it('a restart starts the app afresh on the entry page and runs launch again', async () => {
+    const page = await openApp(browser, 'pages/v1/my/my/my', { userId: 1, userLogin: true, userInfo: { id: 1, us_jurisdiction: 0, us_username: 'Li' }, language: 'en' })
+    await top(page).locator('[data-test="my-name"]').waitFor()
+    await page.evaluate(() => {
+      ;(window as unknown as { beforeRestart: boolean }).beforeRestart = true
+    })
+    await top(page).getByText('Logout').click()
+    await page.waitForFunction(() => !(window as unknown as { beforeRestart?: boolean }).beforeRestart, undefined, { timeout: 10000 })
+    await page.waitForSelector('[data-top="true"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/v1/index/index')
+    expect(page.url()).not.toContain('#')
+    expect(await stored(page, 'userId')).toBe('')
+    // Launch ran again: the probe stored the system information anew.
+    await expect.poll(() => stored(page, 'system').then((s) => typeof s)).toBe('object')
+  })
+})
