@@ -16,7 +16,7 @@ const top = (page: Page) => page.locator('[data-top="true"]')
 /** A screenshot once the opening animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
-  await shot(page, name)
+  await screenshot(page, name)
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {
