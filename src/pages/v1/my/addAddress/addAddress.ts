@@ -1,0 +1,151 @@
+/**
+ * The address editor's requests and texts: titles, the preview, one translation, and sending
+ * the entry (a new one or a change).
+ */
+import { apiUrl, http, isEmpty, isSuccess, toast, type ApiAnswer } from '@/shared/global'
+import type { UserAddress } from '../address/address'
+
+export interface TextPair {
+  zh: string
+  en: string
+}
+
+export function pick(pair: TextPair, language: unknown): string {
+  return language === 'zh' ? pair.zh : pair.en
+}
+
+export const TEXTS = {
+  name: { zh: '姓名/称号', en: 'Name/title' },
+  namePlaceholder: { zh: '收货人联系方式', en: 'Consignee`s contact information' },
+  phone: { zh: '手机号码', en: 'Phone' },
+  phonePlaceholder: { zh: '收货联系号码', en: 'Receiving contact number' },
+  province: { zh: '省', en: 'Province' },
+  provincePlaceholder: { zh: '地址城市的省名', en: 'The province name of the address city' },
+  city: { zh: '市', en: 'city' },
+  cityPlaceholder: { zh: '地址城市的市名', en: 'The name of the city' },
+  area: { zh: '区', en: 'area' },
+  areaPlaceholder: { zh: '地址城市的区名', en: 'The area name of the address city' },
+  street: { zh: '收货地址', en: 'Address' },
+  streetPlaceholder: { zh: '收货人详细地址', en: 'Consignee detailed address' },
+  send: { zh: '确认提交', en: 'COMMITTED' },
+  preview: { zh: '自动翻译生成', en: 'Automatic translation generation' },
+  empty: { zh: '信息内容不能为空', en: 'The information content cannot be empty' },
+  chooseRegion: { zh: '选择省市区', en: 'Choose province, city and area' },
+} satisfies Record<string, TextPair>
+
+/** Language codes of the translation operation. */
+export const CHINESE = 'zh-CHS'
+export const ENGLISH = 'en'
+
+/** The title pair: a change of an entry (true) or a new one (false). */
+export function getTitle(change: boolean): TextPair {
+  return change ? { zh: '地址修改', en: 'Address modify' } : { zh: '地址添加', en: 'Address to add' }
+}
+
+/** The empty preview under the form. */
+export function toycShow(): { address: string } {
+  return { address: '' }
+}
+
+/** The four address parts, in form order. */
+export const PARTS = ['province', 'city', 'area', 'address'] as const
+export type Part = (typeof PARTS)[number]
+export type Parts = Record<Part, string>
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The parts of the position address the customer home keeps under `address`. */
+export function positionParts(stored: unknown): Parts {
+  const record = (stored && typeof stored === 'object' ? stored : {}) as Record<string, unknown>
+  const street = (record.streetNumber && typeof record.streetNumber === 'object' ? record.streetNumber : {}) as Record<string, unknown>
+  return { province: text(record.province), city: text(record.city), area: text(record.district), address: text(street.street) + text(street.number) }
+}
+
+/** An entry's own parts in Chinese or in English. */
+export function entryParts(entry: Partial<UserAddress>, english: boolean): Parts {
+  return english
+    ? { province: text(entry.u_provinces), city: text(entry.u_citys), area: text(entry.u_areas), address: text(entry.u_addresss) }
+    : { province: text(entry.u_province), city: text(entry.u_city), area: text(entry.u_area), address: text(entry.u_address) }
+}
+
+export function hasParts(parts: Parts): boolean {
+  return PARTS.some((p) => parts[p] !== '')
+}
+
+/** `translationText`: one text from `from` to `to`. */
+export function toycHttp(value: string, from: string, to: string, done: (answer: ApiAnswer<string> | 'error') => void): void {
+  http({ text: value, from, to }, `${apiUrl}translationText`, (body) => {
+    if (isSuccess(body)) {
+      done(body as ApiAnswer<string>)
+      return
+    }
+    toast((body as ApiAnswer | null)?.data)
+    done('error')
+  })
+}
+
+/** The translated text of an answer (its one text), or null when it carries none. */
+export function translationOf(answer: ApiAnswer<string> | 'error'): string | null {
+  if (answer === 'error' || typeof answer.data !== 'string') return null
+  try {
+    const translation = (JSON.parse(answer.data) as { translation?: unknown })?.translation
+    if (Array.isArray(translation)) return translation.length ? translation.map(String).join(' ') : null
+    return typeof translation === 'string' ? translation : null
+  } catch {
+    return null
+  }
+}
+
+/** The entry as `inAddress` and `upAddress` take it. */
+export interface SentEntry {
+  id: string | number
+  userId: string | number
+  userName: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+  provinceEn: string
+  cityEn: string
+  areaEn: string
+  addressEn: string
+  default: 0
+}
+
+/** `inAddress` for a new entry (empty `id`), `upAddress` for a change. */
+export function postList(entry: SentEntry, done: (answer: ApiAnswer | 'error') => void): void {
+  const operation = isEmpty(entry.id) ? 'inAddress' : 'upAddress'
+  http({ ...entry }, `${apiUrl}${operation}`, (body) => {
+    if (isSuccess(body)) {
+      done(body as ApiAnswer)
+      return
+    }
+    toast((body as ApiAnswer | null)?.data)
+    done('error')
+  })
+}
+
+/** The `add` route parameter as an entry; query values arrive decoded, one still encoded is decoded again. */
+export function parseEntry(value: unknown): Partial<UserAddress> | null {
+  if (typeof value !== 'string' || value === '') return null
+  for (const candidate of [value, safeDecode(value)]) {
+    try {
+      const parsed = JSON.parse(candidate) as unknown
+      if (parsed && typeof parsed === 'object') return parsed as Partial<UserAddress>
+    } catch {
+      // try the next form
+    }
+  }
+  return null
+}
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
