@@ -7,7 +7,15 @@ const staticDir = at >= 0 ? args[at + 1] : undefined
 const port = Number(process.env.OPERATOR_PORT || 8787)
 const host = process.env.OPERATOR_HOST || '127.0.0.1'
 
-createOperator({ staticDir }).listen(port, host, () => {
+const operator = createOperator({ staticDir })
+const s = operator.runtime.settings
+operator.listen(port, host, () => {
   // eslint-disable-next-line no-console
-  console.log(`operator stand-in on http://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`)
+  console.log(
+    [
+      `operator stand-in on http://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`,
+      `  customer ${s.customerPhone}, merchant ${s.merchantPhone}, courier ${s.courierPhone} (passwords: OPERATOR_*_PASSWORD, see dev/operator/README.md)`,
+      `  every SMS code is ${s.smsCode} (OPERATOR_SMS_CODE); development endpoints: GET /dev`,
+    ].join('\n'),
+  )
 })

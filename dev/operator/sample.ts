@@ -1,0 +1,670 @@
+/**
+ * The sample data every start begins with: six stores around Futian, Shenzhen (22.5431,
+ * 114.0579) with bilingual menus, the platform's settings, three development accounts and a
+ * few orders, addresses and reviews of the customer. Pictures are our own SVGs under assets/.
+ */
+import type { OperatorSettings } from './settings'
+import {
+  ORDER_STATE,
+  ROLE,
+  accountPasswords,
+  buildUser,
+  daysAgo,
+  pair,
+  type Addon,
+  type Address,
+  type Order,
+  type OrderLine,
+  type Pair,
+  type Product,
+  type ProductClass,
+  type Review,
+  type State,
+  type Store,
+  type TimeSlot,
+  type Variant,
+} from './state'
+
+/** Where the stand-in serves its own pictures (assets/). */
+export const FILES = '/dev/files/'
+const pic = (name: string) => `${FILES}${name}`
+
+export const SAMPLE_POSITION = { latitude: 22.5431, longitude: 114.0579 }
+
+/** Ids of the development accounts and of the stores they own. */
+export const SAMPLE = {
+  customerId: 1,
+  merchantId: 2,
+  courierId: 3,
+  otherMerchantId: 4,
+  /** Stores of the development merchant. */
+  merchantStores: [1, 2, 3],
+  /** The customer's WeChat account (bound) and an unbound one that ends in 6300. */
+  wechatBound: 'wx-openid-customer',
+  wechatUnbound: 'wx-openid-newcomer',
+  qqBound: 'qq-openid-customer',
+  qqUnbound: 'qq-openid-newcomer',
+} as const
+
+/** Social accounts that the simulated provider (POST /dev/social/login) can sign in. */
+export const SOCIAL_ACCOUNTS: Array<{ provider: 'weixin' | 'qq'; openid: string; nickName: string; avatarUrl: string }> = [
+  { provider: 'weixin', openid: SAMPLE.wechatBound, nickName: '小明', avatarUrl: pic('avatars/avatar-1.svg') },
+  { provider: 'weixin', openid: SAMPLE.wechatUnbound, nickName: 'New Friend', avatarUrl: pic('avatars/avatar-2.svg') },
+  { provider: 'qq', openid: SAMPLE.qqBound, nickName: '小明QQ', avatarUrl: pic('avatars/avatar-1.svg') },
+  { provider: 'qq', openid: SAMPLE.qqUnbound, nickName: 'QQ Newcomer', avatarUrl: pic('avatars/avatar-3.svg') },
+]
+
+type VariantSeed = [zh: string, en: string, price: string, oprice: string, proZh?: string, proEn?: string]
+interface GroupSeed {
+  zh: string
+  en: string
+  items: Array<[zh: string, en: string, price: string]>
+}
+interface ProductSeed {
+  zh: string
+  en: string
+  picture: string
+  intro?: [string, string]
+  variants: VariantSeed[]
+  groups?: GroupSeed[]
+  offSale?: boolean
+}
+interface StoreSeed {
+  store: Omit<Store, 'slots'> & { slots: Array<[number, string, string]> }
+  classes: Array<{ zh: string; en: string; products: ProductSeed[] }>
+  reviews: number
+}
+
+const SPICE: GroupSeed = { zh: '辣度', en: 'Spice level', items: [['微辣', 'Mild', '0.00'], ['中辣', 'Medium', '0.00'], ['特辣', 'Extra hot', '1.00']] }
+const RICE: GroupSeed = { zh: '米饭', en: 'Rice', items: [['不要米饭', 'No rice', '0.00'], ['加一碗米饭', 'Add a bowl of rice', '2.00']] }
+const SUGAR: GroupSeed = { zh: '甜度', en: 'Sweetness', items: [['全糖', 'Full sugar', '0.00'], ['半糖', 'Half sugar', '0.00'], ['无糖', 'No sugar', '0.00']] }
+const TOPPING: GroupSeed = { zh: '加料', en: 'Toppings', items: [['不加料', 'No topping', '0.00'], ['椰果', 'Coconut jelly', '2.00'], ['布丁', 'Pudding', '3.00']] }
+const NOODLE_EXTRA: GroupSeed = { zh: '加料', en: 'Extras', items: [['不加', 'Nothing extra', '0.00'], ['加蛋', 'Add an egg', '2.00'], ['加牛肉', 'Extra beef', '8.00']] }
+const MEAL: GroupSeed = { zh: '套餐', en: 'Meal', items: [['单点', 'Burger only', '0.00'], ['加薯条可乐', 'With fries and cola', '12.00']] }
+
+const WINDOWS_3: Array<[number, string, string]> = [
+  [0, '8:30', '12:59'],
+  [1, '13:00', '16:59'],
+  [2, '17:00', '21:00'],
+]
+
+function storeSeeds(): StoreSeed[] {
+  const base = (id: number, ownerId: number) => ({
+    id,
+    ownerId,
+    image: pic(`stores/store-${id}.svg`),
+    photos: [
+      { image: pic(`stores/store-${id}.svg`), type: 1 },
+      { image: pic(`stores/inside-${id}.svg`), type: 0 },
+      { image: pic('stores/licence.svg'), type: 3 },
+    ],
+    printerSn: `9185000000${String(id).padStart(2, '0')}`,
+    state: 0,
+  })
+  return [
+    {
+      store: {
+        ...base(1, SAMPLE.merchantId),
+        name: pair('沃拉川菜馆', 'Vorla Sichuan Kitchen'),
+        city: pair('深圳市', 'Shenzhen'),
+        address: pair('广东省深圳市福田区福华三路88号', '88 Fuhua 3rd Road, Futian District, Shenzhen'),
+        latitude: 22.5405,
+        longitude: 114.0602,
+        phone: '0755-83000001',
+        startingFare: '20.00',
+        morning: ['09:00', '14:00'],
+        afternoon: ['16:30', '22:00'],
+        classId: 1,
+        salesVolume: 1288,
+        delivery: { pro_price: '20.00', hd_init_price: '5.00', hd_more_way: '3', hd_more_price: '1.50', hd_environment_price: '2.00' },
+        slots: WINDOWS_3,
+      },
+      reviews: 23,
+      classes: [
+        {
+          zh: '招牌热菜',
+          en: 'Signature Dishes',
+          products: [
+            {
+              zh: '宫保鸡丁',
+              en: 'Kung Pao Chicken',
+              picture: 'kungpao',
+              intro: ['<p>选用<b>鸡腿肉</b>与花生米爆炒，酸甜微辣。</p>', '<p>Chicken thigh stir-fried with <b>peanuts</b>, sweet, sour and a little hot.</p>'],
+              variants: [
+                ['小份', 'Small', '28.00', '32.00', '约350克', 'About 350 g'],
+                ['大份', 'Large', '38.00', '45.00', '约550克', 'About 550 g'],
+              ],
+              groups: [SPICE, RICE],
+            },
+            {
+              zh: '麻婆豆腐',
+              en: 'Mapo Tofu',
+              picture: 'mapo',
+              intro: ['<p>嫩豆腐配牛肉末，麻辣鲜香。</p>', '<p>Silken tofu with minced beef, numbing and hot.</p>'],
+              variants: [['标准份', 'Regular', '18.00', '22.00', '麻辣', 'Numbing and hot']],
+              groups: [SPICE],
+            },
+            {
+              zh: '水煮鱼',
+              en: 'Poached Fish in Chili Oil',
+              picture: 'fish',
+              variants: [
+                ['半份', 'Half', '48.00', '56.00', '约600克', 'About 600 g'],
+                ['整份', 'Whole', '78.00', '88.00', '约1100克', 'About 1100 g'],
+              ],
+            },
+          ],
+        },
+        {
+          zh: '凉菜',
+          en: 'Cold Dishes',
+          products: [
+            { zh: '口水鸡', en: 'Mouthwatering Chicken', picture: 'chicken', variants: [['标准份', 'Regular', '26.00', '30.00', '冷吃', 'Served cold']] },
+            { zh: '拍黄瓜', en: 'Smashed Cucumber', picture: 'cucumber', variants: [['标准份', 'Regular', '12.00', '15.00', '蒜香', 'With garlic']] },
+          ],
+        },
+        {
+          zh: '主食饮品',
+          en: 'Staples & Drinks',
+          products: [
+            { zh: '担担面', en: 'Dan Dan Noodles', picture: 'dandan', variants: [['一碗', 'One bowl', '16.00', '18.00', '芝麻酱', 'Sesame sauce']], groups: [SPICE] },
+            {
+              zh: '酸梅汤',
+              en: 'Sour Plum Drink',
+              picture: 'plum',
+              variants: [
+                ['中杯', 'Medium', '8.00', '10.00', '冰镇', 'Chilled'],
+                ['大杯', 'Large', '10.00', '12.00', '冰镇', 'Chilled'],
+              ],
+            },
+            { zh: '限定麻辣香锅', en: 'Limited Spicy Hot Pot', picture: 'hotpot', variants: [['标准份', 'Regular', '58.00', '68.00']], offSale: true },
+          ],
+        },
+      ],
+    },
+    {
+      store: {
+        ...base(2, SAMPLE.merchantId),
+        name: pair('甜心奶茶', 'Sweetheart Milk Tea'),
+        city: pair('深圳市', 'Shenzhen'),
+        address: pair('广东省深圳市福田区深南大道6011号', '6011 Shennan Avenue, Futian District, Shenzhen'),
+        latitude: 22.5452,
+        longitude: 114.051,
+        phone: '0755-83000002',
+        startingFare: '0.00',
+        morning: ['10:00', '14:00'],
+        afternoon: ['14:00', '23:00'],
+        classId: 4,
+        salesVolume: 5230,
+        // A starting fee of 0 means the platform's prices serve.
+        delivery: { pro_price: '0.00', hd_init_price: '0.00', hd_more_way: '2', hd_more_price: '1.00', hd_environment_price: '1.00' },
+        slots: [
+          [0, '10:00', '14:00'],
+          [1, '14:00', '22:00'],
+        ],
+      },
+      reviews: 5,
+      classes: [
+        {
+          zh: '奶茶',
+          en: 'Milk Tea',
+          products: [
+            {
+              zh: '珍珠奶茶',
+              en: 'Bubble Milk Tea',
+              picture: 'bubbletea',
+              intro: ['<p>手煮黑糖珍珠，鲜奶调制。</p>', '<p>Brown-sugar pearls cooked by hand, with fresh milk.</p>'],
+              variants: [
+                ['中杯', 'Medium', '12.00', '15.00', '500毫升', '500 ml'],
+                ['大杯', 'Large', '15.00', '18.00', '700毫升', '700 ml'],
+              ],
+              groups: [SUGAR, TOPPING],
+            },
+            { zh: '芝士奶盖茶', en: 'Cheese Foam Tea', picture: 'cheesetea', variants: [['大杯', 'Large', '16.00', '19.00', '700毫升', '700 ml']], groups: [SUGAR] },
+          ],
+        },
+        {
+          zh: '果茶',
+          en: 'Fruit Tea',
+          products: [
+            { zh: '杨枝甘露', en: 'Mango Pomelo Sago', picture: 'mango', variants: [['大杯', 'Large', '18.00', '22.00', '鲜芒果', 'Fresh mango']] },
+            { zh: '柠檬茶', en: 'Lemon Tea', picture: 'lemontea', variants: [['大杯', 'Large', '10.00', '12.00', '手打', 'Hand-pressed']] },
+          ],
+        },
+        {
+          zh: '甜品',
+          en: 'Desserts',
+          products: [{ zh: '芒果班戟', en: 'Mango Pancake', picture: 'pancake', variants: [['两个', 'Two pieces', '14.00', '16.00']] }],
+        },
+      ],
+    },
+    {
+      store: {
+        ...base(3, SAMPLE.merchantId),
+        name: pair('老街面馆', 'Old Street Noodles'),
+        city: pair('深圳市', 'Shenzhen'),
+        address: pair('广东省深圳市福田区华强北路1019号', '1019 Huaqiang North Road, Futian District, Shenzhen'),
+        latitude: 22.5461,
+        longitude: 114.0866,
+        phone: '0755-83000003',
+        startingFare: '15.00',
+        morning: ['07:00', '14:00'],
+        afternoon: ['17:00', '21:00'],
+        classId: 3,
+        salesVolume: null,
+        // No delivery prices of its own: the platform's serve.
+        delivery: null,
+        slots: [[1, '11:00', '20:30']],
+      },
+      reviews: 0,
+      classes: [
+        {
+          zh: '面',
+          en: 'Noodles',
+          products: [
+            {
+              zh: '牛肉面',
+              en: 'Beef Noodle Soup',
+              picture: 'beefnoodle',
+              variants: [
+                ['小碗', 'Small bowl', '18.00', '20.00', '清汤', 'Clear broth'],
+                ['大碗', 'Large bowl', '22.00', '25.00', '清汤', 'Clear broth'],
+              ],
+              groups: [NOODLE_EXTRA],
+            },
+            { zh: '炸酱面', en: 'Zhajiang Noodles', picture: 'zhajiang', variants: [['一碗', 'One bowl', '16.00', '18.00', '老北京', 'Beijing style']] },
+          ],
+        },
+        {
+          zh: '小吃',
+          en: 'Snacks',
+          products: [
+            {
+              zh: '煎饺',
+              en: 'Pan-fried Dumplings',
+              picture: 'dumplings',
+              variants: [
+                ['6个', '6 pieces', '12.00', '14.00', '猪肉白菜', 'Pork and cabbage'],
+                ['12个', '12 pieces', '22.00', '26.00', '猪肉白菜', 'Pork and cabbage'],
+              ],
+            },
+            { zh: '卤蛋', en: 'Braised Egg', picture: 'egg', variants: [['一个', 'One', '3.00', '3.00']] },
+          ],
+        },
+      ],
+    },
+    {
+      store: {
+        ...base(4, SAMPLE.otherMerchantId),
+        name: pair('鲜果集市', 'Fresh Fruit Market'),
+        city: pair('深圳市', 'Shenzhen'),
+        address: pair('广东省深圳市福田区益田路5033号', '5033 Yitian Road, Futian District, Shenzhen'),
+        latitude: 22.5368,
+        longitude: 114.0553,
+        phone: '0755-83000004',
+        startingFare: '0.00',
+        morning: ['08:00', '12:00'],
+        afternoon: ['12:00', '22:00'],
+        classId: 2,
+        salesVolume: 860,
+        delivery: { pro_price: '0.00', hd_init_price: '4.00', hd_more_way: '5km', hd_more_price: '1.00', hd_environment_price: '2.00' },
+        slots: WINDOWS_3,
+      },
+      reviews: 3,
+      classes: [
+        {
+          zh: '水果',
+          en: 'Fruit',
+          products: [
+            { zh: '红心火龙果', en: 'Red Dragon Fruit', picture: 'dragonfruit', variants: [['500克', '500 g', '9.90', '12.00', '海南', 'From Hainan']] },
+            { zh: '海南香蕉', en: 'Hainan Bananas', picture: 'banana', variants: [['500克', '500 g', '6.80', '8.00']] },
+            { zh: '西瓜', en: 'Watermelon', picture: 'watermelon', variants: [['四分之一个', 'A quarter', '12.00', '15.00']] },
+          ],
+        },
+        {
+          zh: '果切',
+          en: 'Fruit Cups',
+          products: [
+            {
+              zh: '果切拼盘',
+              en: 'Fruit Platter',
+              picture: 'platter',
+              variants: [
+                ['小份', 'Small', '19.90', '25.00', '四种水果', 'Four fruits'],
+                ['大份', 'Large', '35.00', '42.00', '六种水果', 'Six fruits'],
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      store: {
+        ...base(5, SAMPLE.otherMerchantId),
+        name: pair('粤式早茶', 'Cantonese Dim Sum House'),
+        city: pair('深圳市', 'Shenzhen'),
+        address: pair('广东省深圳市南山区海德三道126号', '126 Haide 3rd Road, Nanshan District, Shenzhen'),
+        latitude: 22.5186,
+        longitude: 113.9413,
+        phone: '0755-86000005',
+        startingFare: '30.00',
+        morning: ['07:30', '14:30'],
+        afternoon: ['17:00', '21:30'],
+        classId: 1,
+        salesVolume: 2045,
+        delivery: { pro_price: '30.00', hd_init_price: '6.00', hd_more_way: '3', hd_more_price: '2.00', hd_environment_price: '3.00' },
+        slots: WINDOWS_3,
+      },
+      reviews: 2,
+      classes: [
+        {
+          zh: '点心',
+          en: 'Dim Sum',
+          products: [
+            { zh: '虾饺', en: 'Shrimp Dumplings', picture: 'hargow', variants: [['四个', 'Four pieces', '28.00', '32.00', '鲜虾', 'Fresh shrimp']] },
+            { zh: '叉烧包', en: 'BBQ Pork Buns', picture: 'charsiubao', variants: [['三个', 'Three buns', '18.00', '20.00']] },
+            {
+              zh: '肠粉',
+              en: 'Rice Noodle Rolls',
+              picture: 'cheungfun',
+              variants: [
+                ['鲜虾肠', 'Shrimp', '22.00', '26.00'],
+                ['叉烧肠', 'BBQ pork', '18.00', '22.00'],
+              ],
+            },
+          ],
+        },
+        {
+          zh: '粥粉面',
+          en: 'Congee & Noodles',
+          products: [{ zh: '皮蛋瘦肉粥', en: 'Century Egg Congee', picture: 'congee', variants: [['一碗', 'One bowl', '15.00', '18.00']] }],
+        },
+      ],
+    },
+    {
+      store: {
+        ...base(6, SAMPLE.otherMerchantId),
+        name: pair('汉堡工坊', 'Burger Workshop'),
+        city: pair('深圳市', 'Shenzhen'),
+        address: pair('广东省深圳市罗湖区人民南路3005号', '3005 Renmin South Road, Luohu District, Shenzhen'),
+        latitude: 22.5394,
+        longitude: 114.1175,
+        phone: '0755-82000006',
+        startingFare: '25.00',
+        morning: ['10:00', '15:00'],
+        afternoon: ['15:00', '23:30'],
+        classId: 3,
+        salesVolume: 978,
+        delivery: { pro_price: '25.00', hd_init_price: '5.00', hd_more_way: '3', hd_more_price: '1.00', hd_environment_price: '2.00' },
+        slots: WINDOWS_3,
+      },
+      reviews: 4,
+      classes: [
+        {
+          zh: '汉堡',
+          en: 'Burgers',
+          products: [
+            { zh: '经典牛肉堡', en: 'Classic Beef Burger', picture: 'burger', variants: [['单层', 'Single', '32.00', '38.00', '安格斯牛肉', 'Angus beef']], groups: [MEAL] },
+            { zh: '香辣鸡腿堡', en: 'Spicy Chicken Burger', picture: 'chickenburger', variants: [['单层', 'Single', '26.00', '30.00', '香辣', 'Spicy']], groups: [MEAL] },
+          ],
+        },
+        {
+          zh: '小食',
+          en: 'Sides',
+          products: [
+            {
+              zh: '薯条',
+              en: 'Fries',
+              picture: 'fries',
+              variants: [
+                ['中份', 'Medium', '10.00', '12.00'],
+                ['大份', 'Large', '13.00', '15.00'],
+              ],
+            },
+          ],
+        },
+        {
+          zh: '饮料',
+          en: 'Drinks',
+          products: [{ zh: '可乐', en: 'Cola', picture: 'cola', variants: [['中杯', 'Medium', '6.00', '8.00', '冰', 'Iced']] }],
+        },
+      ],
+    },
+  ]
+}
+
+const REVIEW_TEXTS: Array<[string, number]> = [
+  ['味道很正宗，送餐也快！', 5],
+  ['Great food, arrived hot.', 5],
+  ['分量足，下次还点。', 4],
+  ['A bit too spicy for me but tasty.', 4],
+  ['包装很用心，好评。', 5],
+  ['Delivery took a while.', 3],
+  ['性价比高。', 4],
+]
+const REVIEWERS = ['阿杰', 'Lily', '小雨', 'Tom', '陈先生', 'Mia']
+
+/** Builds the whole sample state: the same records at every start. */
+export function createSampleState(settings: OperatorSettings): State {
+  const passwords = accountPasswords(settings)
+  const users = [
+    buildUser({
+      id: SAMPLE.customerId,
+      phone: settings.customerPhone,
+      password: passwords.customer,
+      role: ROLE.customer,
+      username: 'Xiaoming',
+      name: '陈小明',
+      sex: '男',
+      img: pic('avatars/avatar-1.svg'),
+      wechat: { openid: SAMPLE.wechatBound, nickName: '小明' },
+      qq: { openid: SAMPLE.qqBound, nickName: '小明QQ' },
+    }),
+    buildUser({ id: SAMPLE.merchantId, phone: settings.merchantPhone, password: passwords.merchant, role: ROLE.merchant, username: 'VorlaMerchant', name: '王店长', sex: '女', img: pic('avatars/avatar-4.svg') }),
+    buildUser({ id: SAMPLE.courierId, phone: settings.courierPhone, password: passwords.courier, role: ROLE.courier, username: 'VorlaRider', name: '李骑手', sex: '男', img: pic('avatars/avatar-5.svg') }),
+    // Owns the other three stores; it has no password, so nobody signs in with it.
+    buildUser({ id: SAMPLE.otherMerchantId, phone: '13800000004', role: ROLE.merchant, username: 'OtherMerchant', name: '赵老板' }),
+  ]
+
+  const stores: Store[] = []
+  const classes: ProductClass[] = []
+  const products: Product[] = []
+  const reviews: Review[] = []
+  let classId = 11
+  let productId = 101
+  let variantId = 1001
+  let addonId = 5001
+  let groupId = 301
+  let slotId = 1
+  let reviewId = 1
+
+  for (const seed of storeSeeds()) {
+    const slots: TimeSlot[] = seed.store.slots.map(([type, from, to]) => ({ id: slotId++, type_time: type, state_time: from, end_time: to }))
+    const store: Store = { ...seed.store, slots }
+    stores.push(store)
+    for (const cls of seed.classes) {
+      const c: ProductClass = { id: classId++, storeId: store.id, name: pair(cls.zh, cls.en) }
+      classes.push(c)
+      cls.products.forEach((p, order) => {
+        const id = productId++
+        const image = pic(`products/${p.picture}.svg`)
+        const variants: Variant[] = p.variants.map(([zh, en, price, oprice, proZh = '', proEn = '']) => ({
+          id: variantId++,
+          productId: id,
+          name: pair(zh, en),
+          model: pair('', ''),
+          propery: pair(proZh, proEn),
+          price,
+          oprice,
+          img: image,
+          inventory: 999,
+        }))
+        const addons: Addon[] = []
+        for (const g of p.groups ?? []) {
+          const gid = groupId++
+          for (const [zh, en, price] of g.items) addons.push({ id: addonId++, productId: id, groupId: gid, group: pair(g.zh, g.en), name: pair(zh, en), price })
+        }
+        products.push({
+          id,
+          storeId: store.id,
+          classId: c.id,
+          name: pair(p.zh, p.en),
+          intro: pair(p.intro?.[0] ?? '', p.intro?.[1] ?? ''),
+          image,
+          state: p.offSale ? 1 : 0,
+          order,
+          addtime: daysAgo(60),
+          variants,
+          addons,
+        })
+      })
+    }
+    for (let i = 0; i < seed.reviews; i++) {
+      const [text, score] = REVIEW_TEXTS[i % REVIEW_TEXTS.length]
+      const storeProducts = products.filter((p) => p.storeId === store.id)
+      reviews.push({
+        id: reviewId++,
+        storeId: store.id,
+        userName: REVIEWERS[i % REVIEWERS.length],
+        userImg: pic(`avatars/avatar-${(i % 5) + 1}.svg`),
+        time: daysAgo(i + 1, 12 + (i % 8), (i * 7) % 60),
+        text,
+        images: i % 3 === 0 ? [storeProducts[i % storeProducts.length].image] : [],
+        score,
+      })
+    }
+  }
+
+  const addresses: Address[] = [
+    {
+      id: 1,
+      userId: SAMPLE.customerId,
+      name: '陈小明',
+      mobile: settings.customerPhone,
+      province: pair('广东省', 'Guangdong Province'),
+      city: pair('深圳市', 'Shenzhen'),
+      area: pair('福田区', 'Futian District'),
+      address: pair('福华一路1号大中华国际交易广场12楼', '12F, Grand China International Exchange Square, 1 Fuhua 1st Road'),
+      isDefault: true,
+    },
+    {
+      id: 2,
+      userId: SAMPLE.customerId,
+      name: 'Xiaoming',
+      mobile: '13900000009',
+      province: pair('广东省', 'Guangdong Province'),
+      city: pair('深圳市', 'Shenzhen'),
+      area: pair('南山区', 'Nanshan District'),
+      address: pair('科技园南区深南大道9988号', '9988 Shennan Avenue, Science Park South'),
+      isDefault: false,
+    },
+  ]
+
+  const state: State = {
+    users,
+    stores,
+    classes,
+    products,
+    reviews,
+    orders: [],
+    addresses,
+    favourites: new Map([[SAMPLE.customerId, new Set([2])]]),
+    feedback: [
+      { id: 1, userId: SAMPLE.customerId, message: '希望能增加更多甜品店。', type: '0', reply: '感谢建议，我们正在邀请更多商家入驻！', time: daysAgo(10) },
+      { id: 2, userId: SAMPLE.customerId, message: 'The map sometimes loads slowly.', type: '0', reply: null, time: daysAgo(2) },
+    ],
+    platform: {
+      startPages: [pic('splash/splash-1.svg'), pic('splash/splash-2.svg'), ''],
+      rate: 5,
+      about:
+        '<h3>沃拉国际 Vorla</h3><p>沃拉是一个本地美食外卖与配送平台，连接顾客、商家与配送员。</p><p>Vorla is a local food-ordering and delivery platform connecting customers, merchants and couriers.</p>',
+      delivery: { pro_price: '0.00', hd_init_price: '5.00', hd_more_way: '3', hd_more_price: '1.00', hd_environment_price: '2.00' },
+      banners: [
+        { img: pic('banners/banner-1.svg'), src: 'https://www.vorla.example/news/welcome' },
+        { img: pic('banners/banner-2.svg'), src: 'https://www.vorla.example/news/dessert-week' },
+        { img: pic('banners/banner-3.svg'), src: '' },
+      ],
+    },
+    smsCodes: new Map(),
+    smsOutbox: [],
+    loginFailures: new Map(),
+    pushClients: new Map(),
+    pendingBindings: new Map(),
+    payments: new Map(),
+    uploads: new Map(),
+    printers: new Map(stores.map((s) => [s.printerSn, { key: `devkey${s.id}`, remark: s.name.en }])),
+    receipts: [],
+    weather: { weather: settings.weather, temperature: settings.temperature },
+    dayNumbers: new Map(),
+    nextId: { user: 5, order: 1, address: 3, feedback: 3, review: reviewId },
+  }
+  seedOrders(state)
+  return state
+}
+
+function line(product: Product, variantIndex: number, count: number, addonIds: number[] = []): OrderLine {
+  const v = product.variants[variantIndex]
+  const addons = product.addons.filter((a) => addonIds.includes(a.id))
+  const unit = Number(v.price) + addons.reduce((s, a) => s + Number(a.price), 0)
+  return {
+    productId: product.id,
+    propertyId: v.id,
+    name: product.name,
+    propery: pair(`${v.name.zh}${v.model.zh}${v.propery.zh}`, `${v.name.en}${v.model.en}${v.propery.en}`),
+    img: product.image,
+    number: count,
+    price: unit.toFixed(2),
+    addons: addons.map((a) => ({ id: a.id, name: a.name, price: a.price })),
+  }
+}
+
+/** A few orders of the customer, one in each state the orders tab shows. */
+function seedOrders(state: State): void {
+  const byName = (en: string) => state.products.find((p) => p.name.en === en)!
+  const home = state.addresses[0]
+  const plan: Array<{ store: number; lines: OrderLine[]; state: number; days: number; courier?: boolean; type?: number }> = [
+    { store: 1, lines: [line(byName('Kung Pao Chicken'), 0, 1), line(byName('Smashed Cucumber'), 0, 2)], state: ORDER_STATE.completed, days: 6 },
+    { store: 2, lines: [line(byName('Bubble Milk Tea'), 1, 2)], state: ORDER_STATE.delivering, days: 0, courier: true },
+    { store: 3, lines: [line(byName('Beef Noodle Soup'), 1, 1)], state: ORDER_STATE.unpaid, days: 0 },
+    { store: 1, lines: [line(byName('Mapo Tofu'), 0, 1), line(byName('Dan Dan Noodles'), 0, 1)], state: ORDER_STATE.refunded, days: 12 },
+    { store: 6, lines: [line(byName('Classic Beef Burger'), 0, 1), line(byName('Cola'), 0, 1)], state: ORDER_STATE.paid, days: 1 },
+    { store: 2, lines: [line(byName('Mango Pomelo Sago'), 0, 1)], state: ORDER_STATE.accepted, days: 0, type: 1 },
+  ]
+  for (const p of plan) {
+    const store = state.stores.find((s) => s.id === p.store)!
+    const goods = p.lines.reduce((s, l) => s + Number(l.price) * l.number, 0)
+    const listGoods = p.lines.reduce((s, l) => {
+      const product = state.products.find((x) => x.id === l.productId)!
+      const v = product.variants.find((x) => x.id === l.propertyId)!
+      return s + (Number(v.oprice) + l.addons.reduce((a, b) => a + Number(b.price), 0)) * l.number
+    }, 0)
+    const freight = p.type === 1 ? 0 : 5
+    const order: Order = {
+      id: state.nextId.order++,
+      userId: SAMPLE.customerId,
+      storeId: store.id,
+      state: p.state,
+      type: p.type ?? 0,
+      payMethod: 0,
+      lines: p.lines,
+      goods: goods.toFixed(2),
+      listGoods: listGoods.toFixed(2),
+      freight: freight.toFixed(2),
+      sum: (goods + freight).toFixed(2),
+      freightDetail: null,
+      address: pair(`${home.province.zh}${home.city.zh}${home.area.zh}${home.address.zh}`, `${home.address.en}, ${home.area.en}, ${home.city.en}`),
+      consignee: home.name,
+      mobile: home.mobile,
+      hopeTime: '12:30',
+      dayTime: 0,
+      addtime: daysAgo(p.days, 11, 20 + state.nextId.order),
+      paytime: p.state === ORDER_STATE.unpaid ? null : daysAgo(p.days, 11, 22 + state.nextId.order),
+      dayNo: `#${state.nextId.order}`,
+      location: `${store.longitude},${store.latitude}`,
+      courierId: p.courier || p.state === ORDER_STATE.completed ? SAMPLE.courierId : null,
+    }
+    state.orders.push(order)
+  }
+}
+
+export type { Pair }

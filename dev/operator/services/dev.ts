@@ -1,0 +1,201 @@
+/**
+ * Development endpoints under /dev: reset, the push stream, the simulated payment service's
+ * and social provider's reports, order states and weather for tests, the SMS outbox and
+ * printed receipts, faults to inject, and the stand-in's own pictures.
+ */
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import express, { Router, type NextFunction, type Request, type Response } from 'express'
+import { CODE, Refusal } from '../envelope'
+import { bodyOf } from '../bases'
+import type { Runtime } from '../runtime'
+import { SOCIAL_ACCOUNTS } from '../sample'
+import { confirmPayment, forceState, orderRecord } from '../ops/orders'
+import { socialToken } from '../ops/accounts'
+import { speechFile } from './aux'
+
+export const ASSETS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets')
+
+export interface Fault {
+  /** Requests whose path starts with this are hit. */
+  path: string
+  /** "text": a 200 answer that is not JSON; "status": that HTTP status; "delay": answer after `ms`; "hangup": close the connection. */
+  kind: 'text' | 'status' | 'delay' | 'hangup'
+  ms: number
+  status: number
+  /** How many requests it hits; 0 for every one until cleared. */
+  times: number
+}
+
+export class Faults {
+  private list: Fault[] = []
+
+  add(f: Fault): void {
+    this.list.push(f)
+  }
+
+  clear(): void {
+    this.list = []
+  }
+
+  /** Express middleware: misbehaves for the requests a fault names. */
+  readonly middleware = (req: Request, res: Response, next: NextFunction): void => {
+    const fault = this.list.find((f) => req.path.startsWith(f.path))
+    if (!fault) return next()
+    if (fault.times > 0 && --fault.times === 0) this.list = this.list.filter((f) => f !== fault)
+    switch (fault.kind) {
+      case 'text':
+        res.status(200).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
+        return
+      case 'status':
+        res.status(fault.status).type('text/html').send(`<html><body><h1>${fault.status}</h1></body></html>`)
+        return
+      case 'hangup':
+        req.socket.destroy()
+        return
+      case 'delay': {
+        const timer = setTimeout(next, fault.ms)
+        res.on('close', () => clearTimeout(timer))
+        return
+      }
+    }
+  }
+}
+
+const ok = (res: Response, data: unknown) => res.json({ code: CODE.ok, data })
+const refused = (res: Response, err: unknown) => {
+  if (!(err instanceof Refusal)) throw err
+  res.json({ code: err.code, data: err.text.en })
+}
+
+export function devRouter(rt: Runtime, faults: Faults): Router {
+  const r = Router()
+
+  r.get('/dev', (_req, res) =>
+    ok(res, {
+      reset: 'POST /dev/reset',
+      push: 'GET /dev/push/stream[?clientid=], POST /dev/push/send',
+      pay: 'POST /dev/pay/confirm {orderInfo, provider?, result?}',
+      social: 'GET /dev/social/accounts, POST /dev/social/login {provider, openid?, nickName?}',
+      orders: 'POST /dev/order/state {orderId, state}',
+      weather: 'POST /dev/weather {weather?, temperature?}',
+      sms: 'GET /dev/sms/outbox',
+      printer: 'GET /dev/printer/receipts',
+      faults: 'POST /dev/fault {path, kind, ms?, status?, times?}, DELETE /dev/fault',
+      files: 'GET /dev/files/<asset>',
+    }),
+  )
+
+  r.post('/dev/reset', (_req, res) => {
+    rt.reset()
+    faults.clear()
+    rt.log('[dev] state reset to the sample data')
+    ok(res, 'reset')
+  })
+
+  r.get('/dev/push/stream', (req, res) => rt.push.listen(res, typeof req.query.clientid === 'string' ? req.query.clientid : ''))
+
+  r.post('/dev/push/send', (req, res) => {
+    const { clientid, ...message } = bodyOf(req)
+    ok(res, rt.push.send(message, typeof clientid === 'string' ? clientid : ''))
+  })
+
+  r.post('/dev/pay/confirm', (req, res) => {
+    const body = bodyOf(req)
+    try {
+      const orderInfo = typeof body.orderInfo === 'string' ? body.orderInfo : ''
+      const provider = typeof body.provider === 'string' && body.provider ? body.provider : undefined
+      if (!orderInfo) return res.json({ code: CODE.missingField, data: 'Missing field orderInfo' })
+      const result = typeof body.result === 'string' && body.result ? body.result : 'success'
+      if (result !== 'success') {
+        // A failed or cancelled payment changes nothing; the order stays unpaid.
+        rt.log(`[pay] payment ${result}`)
+        return ok(res, { paid: false, result })
+      }
+      const report = confirmPayment(rt.state(), rt.settings, rt.push, orderInfo, provider)
+      rt.log(`[pay] order #${report.orderId} paid${report.alreadyPaid ? ' (already)' : ''}`)
+      ok(res, { paid: true, ...report })
+    } catch (err) {
+      refused(res, err)
+    }
+  })
+
+  r.get('/dev/social/accounts', (_req, res) => ok(res, SOCIAL_ACCOUNTS))
+
+  r.post('/dev/social/login', (req, res) => {
+    const body = bodyOf(req)
+    const provider = body.provider === 'weixin' || body.provider === 'qq' ? body.provider : undefined
+    if (!provider) return res.json({ code: CODE.badField, data: 'provider is "weixin" or "qq"' })
+    const known = SOCIAL_ACCOUNTS.find((a) => a.provider === provider && (!body.openid || a.openid === body.openid))
+    const openid = typeof body.openid === 'string' && body.openid ? body.openid : known?.openid
+    if (!openid || !/^[\w-]{3,64}$/.test(openid)) return res.json({ code: CODE.badField, data: 'openid takes 3 to 64 letters, digits, "_" or "-"' })
+    const nickName = typeof body.nickName === 'string' && body.nickName ? body.nickName.slice(0, 40) : (known?.nickName ?? `User ${openid.slice(-4)}`)
+    const avatarUrl = known?.avatarUrl ?? '/dev/files/avatars/avatar-2.svg'
+    ok(res, {
+      credential: { openid, access_token: socialToken(rt.settings.secret, provider, openid), expires_in: 7200 },
+      profile: { openId: openid, nickName, gender: 1, city: 'Shenzhen', province: 'Guangdong', country: 'China', avatarUrl, unionId: `union-${openid}` },
+    })
+  })
+
+  r.post('/dev/order/state', (req, res) => {
+    const body = bodyOf(req)
+    const next = Number(body.state)
+    if (!Number.isInteger(next) || next < 0 || next > 8) return res.json({ code: CODE.badField, data: 'state is 0 to 8' })
+    try {
+      ok(res, orderRecord(rt.state(), forceState(rt.state(), Number(body.orderId), next)))
+    } catch (err) {
+      refused(res, err)
+    }
+  })
+
+  r.post('/dev/weather', (req, res) => {
+    const body = bodyOf(req)
+    const weather = rt.state().weather
+    if (typeof body.weather === 'string' && body.weather) weather.weather = body.weather.slice(0, 20)
+    if (typeof body.temperature === 'string' && /^-?\d{1,2}$/.test(body.temperature)) weather.temperature = body.temperature
+    ok(res, weather)
+  })
+
+  r.get('/dev/sms/outbox', (_req, res) => ok(res, rt.state().smsOutbox))
+  r.get('/dev/printer/receipts', (_req, res) => ok(res, rt.state().receipts))
+
+  r.post('/dev/fault', (req, res) => {
+    const body = bodyOf(req)
+    const kind = body.kind
+    if (typeof body.path !== 'string' || !body.path.startsWith('/') || !['text', 'status', 'delay', 'hangup'].includes(String(kind))) {
+      return res.json({ code: CODE.badField, data: 'path starts with "/"; kind is text, status, delay or hangup' })
+    }
+    const fault: Fault = {
+      path: body.path,
+      kind: kind as Fault['kind'],
+      ms: Math.min(60_000, Math.max(0, Number(body.ms) || 0)),
+      status: Math.min(599, Math.max(400, Number(body.status) || 500)),
+      times: Math.max(0, Math.floor(Number(body.times ?? 1)) || 0),
+    }
+    faults.add(fault)
+    ok(res, fault)
+  })
+
+  r.delete('/dev/fault', (_req, res) => {
+    faults.clear()
+    ok(res, 'cleared')
+  })
+
+  r.get('/dev/files/tts/:name', (req, res, next) => {
+    const audio = speechFile(req.params.name.replace(/\.wav$/, ''))
+    if (!audio) return next()
+    res.type('audio/wav').send(audio)
+  })
+
+  // The update package the published version names: a placeholder, never a real installer.
+  r.get('/dev/files/update/:name', (_req, res) => {
+    res.type('application/octet-stream').send(Buffer.from('Vorla development stand-in: no real package here.\n'))
+  })
+
+  r.use('/dev/files', express.static(ASSETS_DIR, { fallthrough: true, index: false, dotfiles: 'ignore' }))
+  r.use('/dev/files', (_req, res) => res.status(404).type('text/plain').send('No such file'))
+
+  r.use('/dev', (_req, res) => res.status(404).json({ code: CODE.unknownOperation, data: 'No such development endpoint (GET /dev lists them)' }))
+
+  return r
+}

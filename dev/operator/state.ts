@@ -1,0 +1,357 @@
+/**
+ * What the stand-in keeps while it runs: records in memory, rebuilt from the sample data at
+ * every start and by POST /dev/reset. The builders here make the sample data and the tests'
+ * own records, so both have one shape.
+ */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { OperatorSettings } from './settings'
+import type { Text } from './envelope'
+
+/** A bilingual value: the record carries `x` (Chinese) and `xs` (English). */
+export type Pair = Text
+
+export const ROLE = { customer: 0, admin: 1, merchant: 2, courier: 3, author: 4 } as const
+
+export const ORDER_STATE = {
+  unpaid: 0,
+  paid: 1,
+  delivering: 2,
+  completed: 3,
+  cancelled: 4,
+  refundAsked: 5,
+  refunded: 6,
+  accepted: 7,
+  refundReview: 8,
+} as const
+
+export interface SocialLink {
+  openid: string
+  nickName: string
+}
+
+export interface User {
+  id: number
+  phone: string
+  /** scrypt hash with its salt; null: the account has no password (SMS or social sign-in only). */
+  password: string | null
+  role: number
+  username: string
+  name: string
+  sex: string
+  img: string
+  wechat: SocialLink | null
+  qq: SocialLink | null
+  createdAt: string
+}
+
+export interface DeliverySettings {
+  pro_price: string
+  hd_init_price: string
+  hd_more_way: string
+  hd_more_price: string
+  hd_environment_price: string
+}
+
+export interface TimeSlot {
+  id: number
+  type_time: number
+  state_time: string
+  end_time: string
+}
+
+export interface Store {
+  id: number
+  ownerId: number
+  name: Pair
+  city: Pair
+  address: Pair
+  image: string
+  photos: Array<{ image: string; type: number }>
+  latitude: number
+  longitude: number
+  phone: string
+  startingFare: string
+  morning: [string, string]
+  afternoon: [string, string]
+  /** Store class of the food-section lists: 1 speciality, 2 grocery, 3 quick meals, 4 desserts. */
+  classId: number
+  salesVolume: number | null
+  /** null: the store keeps no delivery prices of its own and the platform's serve. */
+  delivery: DeliverySettings | null
+  slots: TimeSlot[]
+  printerSn: string
+  /** 0 open, 1 closed. */
+  state: number
+}
+
+export interface ProductClass {
+  id: number
+  storeId: number
+  name: Pair
+}
+
+export interface Variant {
+  id: number
+  productId: number
+  name: Pair
+  model: Pair
+  propery: Pair
+  price: string
+  oprice: string
+  img: string
+  inventory: number
+}
+
+export interface Addon {
+  id: number
+  productId: number
+  groupId: number
+  group: Pair
+  name: Pair
+  price: string
+}
+
+export interface Product {
+  id: number
+  storeId: number
+  classId: number
+  name: Pair
+  intro: Pair
+  image: string
+  /** 0 on sale, 1 off sale. */
+  state: number
+  order: number
+  addtime: string
+  variants: Variant[]
+  addons: Addon[]
+}
+
+export interface Review {
+  id: number
+  storeId: number
+  userName: string
+  userImg: string
+  time: string
+  text: string
+  images: string[]
+  score: number
+}
+
+export interface OrderLine {
+  productId: number
+  propertyId: number
+  name: Pair
+  propery: Pair
+  img: string
+  number: number
+  /** Unit selling price with the add-ons, as charged. */
+  price: string
+  addons: Array<{ id: number; name: Pair; price: string }>
+}
+
+export interface Order {
+  id: number
+  userId: number
+  storeId: number
+  state: number
+  /** 0 delivery, 1 in-store or self pick-up. */
+  type: number
+  /** 0 Alipay, 1 WeChat Pay. */
+  payMethod: number
+  lines: OrderLine[]
+  goods: string
+  listGoods: string
+  freight: string
+  sum: string
+  freightDetail: unknown
+  address: Pair
+  consignee: string
+  mobile: string
+  hopeTime: string
+  dayTime: number
+  addtime: string
+  paytime: string | null
+  dayNo: string
+  location: string | null
+  courierId: number | null
+}
+
+export interface Address {
+  id: number
+  userId: number
+  name: string
+  mobile: string
+  province: Pair
+  city: Pair
+  area: Pair
+  address: Pair
+  isDefault: boolean
+}
+
+export interface Feedback {
+  id: number
+  userId: number
+  message: string
+  type: string
+  reply: string | null
+  time: string
+}
+
+export interface Banner {
+  img: string
+  src: string
+}
+
+export interface Platform {
+  startPages: [string, string, string]
+  rate: number
+  about: string
+  delivery: DeliverySettings
+  banners: Banner[]
+}
+
+export interface Payment {
+  orderId: number
+  provider: 'alipay' | 'wxpay'
+  amount: string
+}
+
+export interface State {
+  users: User[]
+  stores: Store[]
+  classes: ProductClass[]
+  products: Product[]
+  reviews: Review[]
+  orders: Order[]
+  addresses: Address[]
+  favourites: Map<number, Set<number>>
+  feedback: Feedback[]
+  platform: Platform
+  /** Codes sent and not yet used, by phone number. */
+  smsCodes: Map<string, { code: string; expires: number; tries: number }>
+  /** Every "sent" message of this run, for tests and the console. */
+  smsOutbox: Array<{ phone: string; code: string; time: string }>
+  /** Failed password sign-ins by phone number, to slow down guessing. */
+  loginFailures: Map<string, { count: number; since: number }>
+  /** Push identities registered by `gettui`, by user id. */
+  pushClients: Map<number, { clientid: string; token: string; appid: string; appkey: string; type: string }>
+  /** WeChat accounts that proved themselves with the provider but are bound to no user, until a time. */
+  pendingBindings: Map<string, { nickName: string; until: number }>
+  payments: Map<string, Payment>
+  uploads: Map<string, { body: Buffer; type: string }>
+  /** Cloud printers on the printer account, by serial number. */
+  printers: Map<string, { key: string; remark: string }>
+  receipts: Array<{ sn: string; content: string; times: number; time: string; id: string }>
+  weather: { weather: string; temperature: string }
+  dayNumbers: Map<string, number>
+  nextId: Record<'user' | 'order' | 'address' | 'feedback' | 'review', number>
+}
+
+// ---- passwords ------------------------------------------------------------------------------
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function passwordMatches(stored: string | null, password: string): boolean {
+  if (!stored) return false
+  const [salt, hash] = stored.split(':')
+  const given = scryptSync(password, Buffer.from(salt, 'hex'), 32)
+  return timingSafeEqual(given, Buffer.from(hash, 'hex'))
+}
+
+// ---- times ----------------------------------------------------------------------------------
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:MM:SS" in local time, as the operator's records carry times. */
+export function stamp(date: Date = new Date()): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+export function daysAgo(days: number, hours = 12, minutes = 0): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  d.setHours(hours, minutes, 0, 0)
+  return stamp(d)
+}
+
+// ---- builders -------------------------------------------------------------------------------
+
+export const pair = (zh: string, en: string): Pair => ({ zh, en })
+
+export function buildUser(fields: Partial<User> & Pick<User, 'id' | 'phone'>): User {
+  return {
+    password: null,
+    role: ROLE.customer,
+    username: `user${fields.phone.slice(-4)}`,
+    name: '',
+    sex: '',
+    img: '',
+    wechat: null,
+    qq: null,
+    createdAt: daysAgo(30),
+    ...fields,
+  }
+}
+
+/** The user record every sign-in answers (no password, ever). */
+export function userRecord(u: User): Record<string, unknown> {
+  return {
+    id: u.id,
+    us_jurisdiction: u.role,
+    us_phone: u.phone,
+    us_username: u.username,
+    us_name: u.name,
+    us_sex: u.sex,
+    us_img: u.img,
+    us_no: `VL${String(u.id).padStart(6, '0')}`,
+    us_birthday: '',
+    us_blood: '',
+    us_profession: '',
+    us_hometown: '',
+    us_school: '',
+    us_company: '',
+    us_email: '',
+    us_sdasd: '',
+    us_explain: '',
+    us_sina_id: '',
+    us_ali_id: '',
+    us_qq_id: u.qq ? u.qq.openid : '',
+    us_wechat_id: u.wechat ? u.wechat.openid : '',
+    us_state: 0,
+    us_addtime: u.createdAt,
+  }
+}
+
+export function nextId(state: State, kind: keyof State['nextId']): number {
+  const id = state.nextId[kind]
+  state.nextId[kind] = id + 1
+  return id
+}
+
+export function findUser(state: State, id: number): User | undefined {
+  return state.users.find((u) => u.id === id)
+}
+
+export function findStore(state: State, id: number): Store | undefined {
+  return state.stores.find((s) => s.id === id)
+}
+
+export function findProduct(state: State, id: number): Product | undefined {
+  return state.products.find((p) => p.id === id)
+}
+
+export function findOrder(state: State, id: number): Order | undefined {
+  return state.orders.find((o) => o.id === id)
+}
+
+/** The development accounts with the passwords of the settings. */
+export function accountPasswords(settings: OperatorSettings): Record<'customer' | 'merchant' | 'courier', string> {
+  return {
+    customer: hashPassword(settings.customerPassword),
+    merchant: hashPassword(settings.merchantPassword),
+    courier: hashPassword(settings.courierPassword),
+  }
+}
