@@ -1,6 +1,6 @@
 /**
  * Push in a browser: a simulated provider whose messages come from the local stand-in over a
- * server-sent event stream (`config.pushStreamUrl`).
+ * server-sent event stream (`config.pushStreamUrl`, with this client's id as `clientid`).
  *
  * Each event's data is a JSON record: `event` ("passThrough" unless it says "receive" or
  * "click"), optional `title` and `content`, and the pass-through text or record in `payload`
@@ -66,7 +66,8 @@ export function createWebPush(streamUrl: string): PushService {
   const listen = (): Result<void> => {
     if (stream) return ok(undefined)
     if (typeof EventSource === 'undefined') return fail('unavailable', 'push:fail no event stream in this browser')
-    stream = new EventSource(streamUrl)
+    // The stand-in also sends messages meant for this client alone to a stream that names it.
+    stream = new EventSource(`${streamUrl}${streamUrl.includes('?') ? '&' : '?'}clientid=${encodeURIComponent(identity().clientid)}`)
     stream.addEventListener('message', (ev) => deliver(String((ev as MessageEvent).data)))
     for (const name of EVENTS) stream.addEventListener(name, (ev) => deliver(String((ev as MessageEvent).data), name))
     return ok(undefined)
