@@ -73,8 +73,8 @@ export const config = {
    * are installed only with a valid signature under this key; empty means every one is refused.
    */
   updatePublicKey: setting('VITE_UPDATE_PUBLIC_KEY', ''),
-  /** Map vendor key of its route SDK (the customer order details). */
-  AMAP_KEY_WECHAT: setting('VITE_AMAP_KEY_ROUTE', ''),
+  /** Map vendor key of its route SDK (the customer order details); the shared map key unless set. */
+  AMAP_KEY_WECHAT: setting('VITE_AMAP_KEY_ROUTE', setting('VITE_AMAP_KEY', 'dev-amap-key')),
   /** Key of a second map service; no code uses it. */
   BAIDU_KEY: setting('VITE_BAIDU_MAP_KEY', ''),
   /** Address of the outside machine-translation service; no code uses it. */
