@@ -16,6 +16,7 @@ import * as position from './location'
 import * as weather from './weather'
 import * as push from './push'
 import * as share from './share'
+import * as reply from './reply'
 
 export * from './http'
 export * from './answer'
@@ -31,6 +32,7 @@ export * from './location'
 export * from './weather'
 export * from './push'
 export * from './share'
+export * from './reply'
 
 const gl = {
   ...httpClient,
@@ -47,6 +49,7 @@ const gl = {
   ...weather,
   ...push,
   ...share,
+  ...reply,
 }
 
 export type Global = typeof gl

@@ -271,10 +271,12 @@ describe('address editor: sending', () => {
     expect(getCurrentPages()).toHaveLength(2)
   })
 
-  it('treats a failed exchange like a refusal', async () => {
+  it('treats a failed exchange like a refusal and says the network failed', async () => {
     const app = await openEditor({ address: null, setup: (b) => b.http.on('/api/inAddress', null, answer.failure()) })
     await fillAndSend(app, ['Ada', '138', '广东省', '深圳市', '南山区', '科技园路1号'])
     expect(app.route()).toBe('pages/v1/my/addAddress/addAddress')
     expect(app.vm().sending).toBe(false)
+    expect(app.toasts()).toEqual(['Network anomaly[request:fail]'])
+    expect(shown(app)[0]).toBe('Ada')
   })
 })

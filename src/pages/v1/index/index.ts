@@ -5,7 +5,7 @@
  */
 import { bridge } from '@/platform'
 import { config } from '@/config'
-import { apiUrl, http, isEmpty, isSuccess, toast, twoDecimals, type ApiAnswer } from '@/shared/global'
+import { apiUrl, companionReply, http, isEmpty, twoDecimals, type ApiAnswer } from '@/shared/global'
 
 /** The pair shown for a language: Chinese only for exactly "zh". */
 export interface TextPair {
@@ -116,21 +116,9 @@ export function homeTabList(): GridEntry[] {
   return GRID_ROUTES.map((url, i) => ({ picture: `../../../static/page/home_00${i + 1}.png`, url, title: '', name: 0 }))
 }
 
-/** Calls back with the whole answer on success; otherwise shows the server's message and hands back "error". */
-function replyTo<T>(done: (answer: T | 'error') => void) {
-  return (body: unknown) => {
-    if (isSuccess(body)) {
-      done(body as T)
-      return
-    }
-    toast((body as ApiAnswer | null)?.data)
-    done('error')
-  }
-}
-
 /** `getHome`: start pictures, banners and the first page of stores near the position. */
 export function getPageInit(longitude: number, latitude: number, done: (answer: HomeAnswer | 'error') => void): void {
-  http({ longitude, latitude, page: 1 }, `${apiUrl}getHome`, replyTo(done))
+  http({ longitude, latitude, page: 1 }, `${apiUrl}getHome`, companionReply(done))
 }
 
 /** `storeList`: a further page of stores near the stored position. */
@@ -139,7 +127,7 @@ export function moreStoreList(page: number, done: (answer: StoreListAnswer | 'er
   http(
     { longitude: storage.get('longitude') as number, latitude: storage.get('latitude') as number, page, size: STORE_PAGE_SIZE },
     `${apiUrl}storeList`,
-    replyTo(done),
+    companionReply(done),
   )
 }
 
@@ -184,7 +172,7 @@ export function amapGeocode(done: (answer: RegeocodeAnswer) => void): void {
 
 /** `translationText`: one text from `from` to `to` ("zh-CHS" and "en"). */
 export function translationText(text: string, done: (answer: ApiAnswer<string> | 'error') => void, from = 'zh-CHS', to = 'en'): void {
-  http({ text, from, to }, `${apiUrl}translationText`, replyTo(done))
+  http({ text, from, to }, `${apiUrl}translationText`, companionReply(done))
 }
 
 /** The translated text of a `translationText` answer (a list shows joined by commas), or null when it carries none. */

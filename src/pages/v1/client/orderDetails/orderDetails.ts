@@ -3,7 +3,7 @@
  * cancel, the payment order for paying again, the route line and the page's texts.
  */
 import type { MapMarker, MapPoint, MapPolyline, PaymentProvider, RidingRoute } from '@/platform'
-import { apiUrl, http, isSuccess, toast, type ApiAnswer } from '@/shared/global'
+import { apiUrl, companionReply, http, type ApiAnswer } from '@/shared/global'
 import type { OrderRow } from '../orderClient/orderClient'
 
 export interface TextPair {
@@ -79,26 +79,14 @@ export interface OrderDetailsData {
   freight?: Array<{ user_name?: string; user_phone?: string }>
 }
 
-/** Calls back with the whole answer on success; otherwise shows the server's message and hands back "error". */
-function replyTo<T>(done: (answer: T | 'error') => void) {
-  return (body: unknown) => {
-    if (isSuccess(body)) {
-      done(body as T)
-      return
-    }
-    toast((body as ApiAnswer | null)?.data)
-    done('error')
-  }
-}
-
 /** `targetOrder`: the order's lines, its current state and its courier. */
 export function getOrderList(orderId: unknown, done: (answer: ApiAnswer<OrderDetailsData> | 'error') => void): void {
-  http({ orderId: orderId as string }, `${apiUrl}targetOrder`, replyTo(done))
+  http({ orderId: orderId as string }, `${apiUrl}targetOrder`, companionReply(done))
 }
 
 /** `setOrderTarget` with `orderStart` 4: the customer cancels the order. */
 export function cancelOrder(userId: unknown, orderId: unknown, done: (answer: ApiAnswer | 'error') => void): void {
-  http({ userId: userId as string, orderId: orderId as string, orderStart: CANCELLED }, `${apiUrl}setOrderTarget`, replyTo(done))
+  http({ userId: userId as string, orderId: orderId as string, orderStart: CANCELLED }, `${apiUrl}setOrderTarget`, companionReply(done))
 }
 
 /** `payGoServer`: a new payment order for an unpaid order; the answer comes back as it is. */

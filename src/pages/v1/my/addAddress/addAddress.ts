@@ -2,7 +2,7 @@
  * The address editor's requests and texts: titles, the preview, one translation, and sending
  * the entry (a new one or a change).
  */
-import { apiUrl, http, isEmpty, isSuccess, toast, type ApiAnswer } from '@/shared/global'
+import { apiUrl, companionReply, http, isEmpty, type ApiAnswer } from '@/shared/global'
 import type { UserAddress } from '../address/address'
 
 export interface TextPair {
@@ -76,14 +76,7 @@ export function hasParts(parts: Parts): boolean {
 
 /** `translationText`: one text from `from` to `to`. */
 export function toycHttp(value: string, from: string, to: string, done: (answer: ApiAnswer<string> | 'error') => void): void {
-  http({ text: value, from, to }, `${apiUrl}translationText`, (body) => {
-    if (isSuccess(body)) {
-      done(body as ApiAnswer<string>)
-      return
-    }
-    toast((body as ApiAnswer | null)?.data)
-    done('error')
-  })
+  http({ text: value, from, to }, `${apiUrl}translationText`, companionReply(done))
 }
 
 /** The translated text of an answer (its one text), or null when it carries none. */
@@ -118,14 +111,7 @@ export interface SentEntry {
 /** `inAddress` for a new entry (empty `id`), `upAddress` for a change. */
 export function postList(entry: SentEntry, done: (answer: ApiAnswer | 'error') => void): void {
   const operation = isEmpty(entry.id) ? 'inAddress' : 'upAddress'
-  http({ ...entry }, `${apiUrl}${operation}`, (body) => {
-    if (isSuccess(body)) {
-      done(body as ApiAnswer)
-      return
-    }
-    toast((body as ApiAnswer | null)?.data)
-    done('error')
-  })
+  http({ ...entry }, `${apiUrl}${operation}`, companionReply(done))
 }
 
 /** The `add` route parameter as an entry; query values arrive decoded, one still encoded is decoded again. */

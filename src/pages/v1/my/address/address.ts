@@ -1,7 +1,7 @@
 /**
  * The address book's requests and texts: the entries, the default switch and deleting.
  */
-import { apiUrl, http, isSuccess, toast, type ApiAnswer } from '@/shared/global'
+import { apiUrl, companionReply, http, type ApiAnswer } from '@/shared/global'
 
 export interface TextPair {
   zh: string
@@ -48,29 +48,17 @@ export function addressLine(entry: UserAddress, language: unknown): string {
   return parts.map((p) => (p === null || p === undefined ? '' : String(p))).join(' ')
 }
 
-/** Calls back with the whole answer on success; otherwise shows the server's message and hands back "error". */
-function replyTo<T>(done: (answer: T | 'error') => void) {
-  return (body: unknown) => {
-    if (isSuccess(body)) {
-      done(body as T)
-      return
-    }
-    toast((body as ApiAnswer | null)?.data)
-    done('error')
-  }
-}
-
 /** `lookAddress`: the user's entries. */
 export function pageInit(userId: unknown, done: (answer: ApiAnswer<UserAddress[]> | 'error') => void): void {
-  http({ userId: userId as string }, `${apiUrl}lookAddress`, replyTo(done))
+  http({ userId: userId as string }, `${apiUrl}lookAddress`, companionReply(done))
 }
 
 /** `defaultAddress`: `def` 1 makes the entry the default, 0 takes that away. */
 export function setDefalt(id: unknown, def: 0 | 1, userId: unknown, done: (answer: ApiAnswer | 'error') => void): void {
-  http({ id: id as string, def, userId: userId as string }, `${apiUrl}defaultAddress`, replyTo(done))
+  http({ id: id as string, def, userId: userId as string }, `${apiUrl}defaultAddress`, companionReply(done))
 }
 
 /** `deAddress`: deletes the entry. */
 export function deleteAddress(id: unknown, userId: unknown, done: (answer: ApiAnswer | 'error') => void): void {
-  http({ id: id as string, userId: userId as string }, `${apiUrl}deAddress`, replyTo(done))
+  http({ id: id as string, userId: userId as string }, `${apiUrl}deAddress`, companionReply(done))
 }
