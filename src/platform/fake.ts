@@ -221,6 +221,7 @@ export interface FakeBridge extends Bridge {
     socialProfile: Script<Result<SocialProfile>>
     share: Script<Result<void>>
     installPackage: Script<Result<void>>
+    openInstaller: Script<Result<void>>
     picker: Script<unknown>
     recording: Script<Result<{ filePath: string }>>
   }
@@ -260,6 +261,7 @@ export function createFakeBridge(): FakeBridge {
     socialProfile: new Script<Result<SocialProfile>>(ok({ openId: 'fake-openid', nickName: 'Fake User', avatarUrl: '/static/image/logo.png' })),
     share: new Script<Result<void>>(ok(undefined)),
     installPackage: new Script<Result<void>>(ok(undefined)),
+    openInstaller: new Script<Result<void>>(ok(undefined)),
     picker: new Script<unknown>(null),
     recording: new Script<Result<{ filePath: string }>>(ok({ filePath: '_doc/record/fake.mp3' })),
   }
@@ -322,7 +324,7 @@ export function createFakeBridge(): FakeBridge {
       },
       async openInstaller(filePath) {
         logger('phone')('openInstaller', [filePath])
-        return ok(undefined)
+        return script.openInstaller.next()
       },
       async installPackage(filePath) {
         logger('phone')('installPackage', [filePath])

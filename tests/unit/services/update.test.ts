@@ -116,6 +116,15 @@ describe('download and install (updateVersionApp)', () => {
     expect(b.feedback.waiting).toBeNull()
   })
 
+  it('an installer the phone cannot open shows the install-failure alert', async () => {
+    downloaded('_doc/update/vorla-1.2.3.apk', new Uint8Array([1, 2, 3]))
+    b.script.openInstaller.push(fail('failed', 'no installer', 5))
+    await updateVersionApp(APK, 'en')
+    await settle()
+    expect(alerts()).toEqual(['Installation file failed[5]：no installer'])
+    expect(b.feedback.waiting).toBeNull()
+  })
+
   it('a verified package the phone fails to install shows its code and message and keeps running', async () => {
     const sign = await operatorKey()
     const bytes = new TextEncoder().encode('pkg')
