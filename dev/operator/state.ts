@@ -249,15 +249,18 @@ export interface State {
 
 // ---- passwords ------------------------------------------------------------------------------
 
+/** scrypt cost: lighter than a production server's, so resets and tests stay quick. */
+const SCRYPT = { N: 2048, r: 8, p: 1 }
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`
 }
 
 export function passwordMatches(stored: string | null, password: string): boolean {
   if (!stored) return false
   const [salt, hash] = stored.split(':')
-  const given = scryptSync(password, Buffer.from(salt, 'hex'), 32)
+  const given = scryptSync(password, Buffer.from(salt, 'hex'), 32, SCRYPT)
   return timingSafeEqual(given, Buffer.from(hash, 'hex'))
 }
 
