@@ -1,3 +1,4 @@
+import './domShim'
 import { afterEach } from 'vitest'
 import { config } from '@vue/test-utils'
 import { installFramework } from '@/framework/install'
