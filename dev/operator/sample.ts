@@ -11,6 +11,7 @@ import {
   buildUser,
   daysAgo,
   pair,
+  stamp,
   type Addon,
   type Address,
   type Order,
@@ -639,6 +640,8 @@ function seedOrders(state: State): void {
       return s + (Number(v.oprice) + l.addons.reduce((a, b) => a + Number(b.price), 0)) * l.number
     }, 0)
     const freight = p.type === 1 ? 0 : 5
+    // Placed in the past: days back, and an hour or more before now for today's.
+    const placed = new Date(Date.now() - p.days * 86_400_000 - (60 + state.nextId.order * 7) * 60_000)
     const order: Order = {
       id: state.nextId.order++,
       userId: SAMPLE.customerId,
@@ -657,8 +660,8 @@ function seedOrders(state: State): void {
       mobile: home.mobile,
       hopeTime: '12:30',
       dayTime: 0,
-      addtime: daysAgo(p.days, 11, 20 + state.nextId.order),
-      paytime: p.state === ORDER_STATE.unpaid ? null : daysAgo(p.days, 11, 22 + state.nextId.order),
+      addtime: stamp(placed),
+      paytime: p.state === ORDER_STATE.unpaid ? null : stamp(new Date(placed.getTime() + 2 * 60_000)),
       dayNo: `#${state.nextId.order}`,
       location: `${store.longitude},${store.latitude}`,
       courierId: p.courier || p.state === ORDER_STATE.completed ? SAMPLE.courierId : null,
