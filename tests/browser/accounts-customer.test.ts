@@ -172,6 +172,25 @@ describe('accounts on the customer road, against the stand-in', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/v1/index/index')
   })
 
+  it('a WeChat sign-in: refused on the provider screen it says so, granted it signs in and comes back', async () => {
+    const page = await openApp(browser, 'pages/v1/my/my/my', { language: 'en' })
+    await top(page).locator('[data-test="my-login"]').click()
+    await top(page).locator('[data-test="login-wechat"]').click()
+    const consent = page.locator('.social-consent')
+    await consent.waitFor()
+    await shot(page, 'accounts-customer-wechat-consent')
+    await consent.locator('.van-dialog__cancel').click()
+    await expect.poll(() => lastToast(page)).toMatch(/^".+"$/)
+    expect(await topRoute(page)).toBe('pages/v1/my/login/login')
+
+    await top(page).locator('[data-test="login-wechat"]').click()
+    await consent.locator('.van-dialog__confirm').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/v1/my/my/my')
+    expect(await stored(page, 'userLogin')).toBe(true)
+    const name = String(((await stored(page, 'userInfo')) as { us_username?: unknown }).us_username)
+    await expect.poll(() => top(page).locator('[data-test="my-name"]').textContent()).toBe(name)
+  })
+
   it('password retrieval sets a new password that then signs in', async () => {
     const page = await openApp(browser, 'pages/food/login/login')
     await top(page).locator('[data-test="retrieve"]').click()

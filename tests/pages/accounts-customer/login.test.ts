@@ -223,7 +223,7 @@ describe('social sign-in', () => {
     expect(b.storage.get('userInfo')).toEqual(record)
     expect(b.storage.get('userId')).toBe(9)
     expect(b.storage.get('userLogin')).toBe(true)
-    expect(b.feedback.waiting).toBeNull()
+    expect(b.feedback.loading).toBeNull()
     expect(app.route()).toBe('pages/v1/my/my/my')
   })
 
@@ -237,7 +237,7 @@ describe('social sign-in', () => {
       openId: 'wx-1', nickName: 'W', gender: '1', city: 'SZ', province: 'GD', country: 'CN', avatarUrl: 'w.png', unionId: 'u-1', access_token: 'fake-token',
     })
     expect(app.toasts()).toEqual(['WeChat login failed'])
-    expect(b.feedback.waiting).toBeNull()
+    expect(b.feedback.loading).toBeNull()
     expect(b.storage.get('userLogin')).toBe('')
   })
 
@@ -250,7 +250,7 @@ describe('social sign-in', () => {
     app.bridge.script.socialLogin.push(result())
     await app.click('[data-test="login-qq"]')
     expect(app.toasts()).toEqual([toast])
-    expect(app.bridge.feedback.waiting).toBeNull()
+    expect(app.bridge.feedback.loading).toBeNull()
     expect(app.bridge.http.sent).toEqual([])
   })
 
@@ -258,8 +258,8 @@ describe('social sign-in', () => {
     const app = await openLogin('en')
     app.bridge.script.socialProfile.push(fail('denied', 'getUserInfo:fail'))
     await app.click('[data-test="login-wechat"]')
-    expect(app.bridge.callsOf('feedback', 'showWaiting')).toHaveLength(1)
-    expect(app.bridge.feedback.waiting).toBeNull()
+    expect(app.bridge.callsOf('feedback', 'showLoading').map((c) => c.args[0])).toEqual([{ title: '', mask: false }])
+    expect(app.bridge.feedback.loading).toBeNull()
     expect(app.toasts()).toEqual(['Could not read your account profile, please try again'])
     expect(app.bridge.http.sent).toEqual([])
   })

@@ -151,7 +151,7 @@ export function socialForm(profile: SocialProfile, credential: SocialCredential,
 
 function socialLogin(operation: string, form: FormRecord, done: (answer: unknown) => void): void {
   http(form, `${apiUrl}${operation}`, (answer) => {
-    bridge().feedback.closeWaiting()
+    bridge().feedback.hideLoading()
     done(answer)
   })
 }
