@@ -80,6 +80,8 @@ export interface RunningApp {
 }
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  // A second start in one test replaces the first shell, so its pages send nothing more.
+  if (wrapper) resetApp()
   const bridge = options.bridge ?? createFakeBridge()
   setBridge(bridge)
   for (const [key, value] of Object.entries(options.storage ?? {})) bridge.storage.set(key, value)
