@@ -59,6 +59,8 @@ export const config = {
   appDownloadSrc: setting('VITE_APP_DOWNLOAD_SRC', 'https://www.vorla.example/download'),
   /** Push event stream of the simulated push provider in a browser. */
   pushStreamUrl: setting('VITE_PUSH_STREAM_URL', '/dev/push/stream'),
+  /** Where the browser's simulated cashier reports a confirmed payment (the stand-in's endpoint); empty reports nothing. */
+  payConfirmUrl: setting('VITE_PAY_CONFIRM_URL', '/dev/pay/confirm'),
   /** App identity reported by the runtime. */
   appVersion: setting('VITE_APP_VERSION', '1.2.2'),
   /** Upload-policy endpoint of the app server (answers the object store's signed form fields). */

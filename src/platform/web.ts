@@ -10,6 +10,7 @@ import { MemoryFiles } from './files/types'
 import { createWebHttp } from './http/web'
 import { createWebLocation } from './location/web'
 import { createWebMap } from './map/web'
+import { createWebPayment } from './payment/web'
 import { createWebPhone } from './phone/web'
 import { createWebPicker } from './picker/web'
 import { createWebPicture } from './picture/web'
@@ -42,7 +43,7 @@ export function createWebBridge(): Bridge {
     map: createWebMap(() => bridge.http),
     picture: createWebPicture(files),
     push: createWebPush(config.pushStreamUrl),
-    payment: { pay: async () => unavailable('Payment') },
+    payment: createWebPayment(),
     social: createWebSocial(),
     share: createWebShare(),
     audio: {
