@@ -59,6 +59,11 @@ export const config = {
   appDownloadSrc: setting('VITE_APP_DOWNLOAD_SRC', 'https://www.vorla.example/download'),
   /** Push event stream of the simulated push provider in a browser. */
   pushStreamUrl: setting('VITE_PUSH_STREAM_URL', '/dev/push/stream'),
+  /**
+   * The simulated QQ and WeChat provider of a browser (its account list and credentials); the
+   * stand-in serves it. Empty: the browser makes up one account per provider.
+   */
+  socialSimSrc: setting('VITE_SOCIAL_SIM_SRC', '/dev/social/'),
   /** Where the browser's simulated cashier reports a confirmed payment (the stand-in's endpoint); empty reports nothing. */
   payConfirmUrl: setting('VITE_PAY_CONFIRM_URL', '/dev/pay/confirm'),
   /** App identity reported by the runtime. */

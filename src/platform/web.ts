@@ -44,7 +44,7 @@ export function createWebBridge(): Bridge {
     picture: createWebPicture(files),
     push: createWebPush(config.pushStreamUrl),
     payment: createWebPayment(),
-    social: createWebSocial(),
+    social: createWebSocial({ src: config.socialSimSrc }),
     share: createWebShare(),
     audio: {
       createPlayer(src = '') {

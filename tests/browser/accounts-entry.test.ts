@@ -46,6 +46,59 @@ describe('entry pages in a browser', () => {
     expect(await stored(page, 'wechatInfo')).toBe('')
   })
 
+  it.each([
+    ['the customer', '13800000001', 'customer123', 'pages/index/index'],
+    ['the merchant', '13800000002', 'merchant123', 'pages/user/userRole/userRole'],
+  ])('%s signs in by password on the food-section road and lands where the role belongs', async (_, phone, password, target) => {
+    const page = await openApp(browser, 'pages/food/login/login')
+    await top(page).locator('[data-test="phone"] input').fill(phone)
+    await top(page).locator('[data-test="password"] input').fill(password)
+    await top(page).locator('[data-test="login-button"]').click()
+    await expect.poll(() => topRoute(page)).toBe(target)
+    expect(await stored(page, 'userInfo')).toMatchObject({ us_phone: phone })
+    expect(await stored(page, 'tapHeight')).toMatch(/^\d+px$/)
+    expect(await stored(page, 'systemInfo')).toMatchObject({ platform: expect.any(String) })
+    if (target === 'pages/index/index') {
+      await top(page).locator('[data-test="splash-skip"]').click()
+      await expect.poll(() => topRoute(page)).toBe('pages/food/home/home')
+    } else {
+      await top(page).locator('[data-test="role-merchant"]').waitFor()
+      await top(page).locator('[data-test="role-customer"]').click()
+      await expect.poll(() => topRoute(page)).toBe('pages/food/home/home')
+      expect(await stored(page, 'selectPage')).toBe(0)
+    }
+  })
+
+  it('WeChat: a bound account granted on the consent screen signs in, an unbound one is told to bind', async () => {
+    const page = await openApp(browser, 'pages/food/login/login')
+    const consent = page.locator('.social-consent')
+    await top(page).locator('[data-test="social-wechat"]').click()
+    await consent.waitFor()
+    await consent.locator('[data-test="social-account-wx-openid-newcomer"]').click()
+    await consent.locator('.van-dialog__confirm').click()
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('WeChat is not bound')
+    expect(await stored(page, 'wechatInfo')).toMatchObject({ openId: 'wx-openid-newcomer' })
+    expect(await topRoute(page)).toBe('pages/food/login/login')
+
+    await top(page).locator('[data-test="social-wechat"]').click()
+    await consent.waitFor()
+    await consent.locator('[data-test="social-account-wx-openid-customer"]').click()
+    await consent.locator('.van-dialog__confirm').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await stored(page, 'userId')).toBe(1)
+  })
+
+  it('QQ: the bound account signs in', async () => {
+    const page = await openApp(browser, 'pages/food/login/login')
+    await top(page).locator('[data-test="social-qq"]').click()
+    const consent = page.locator('.social-consent')
+    await consent.waitFor()
+    await consent.locator('[data-test="social-account-qq-openid-customer"]').click()
+    await consent.locator('.van-dialog__confirm').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await stored(page, 'userId')).toBe(1)
+  })
+
   it('the web page shows an http address in a frame and refuses any other kind', async () => {
     const page = await openApp(browser, 'pages/openWeb/openWeb', { webUrl: `${baseUrl()}/static/logo.png` })
     const frame = top(page).locator('[data-test="web-frame-view"]')
