@@ -7,7 +7,7 @@ import { markRaw, nextTick, reactive } from 'vue'
 import { fail, ok, type Result } from '../platform/result'
 import { bridge } from '../platform'
 import { devLog } from '../platform/log'
-import { findPage, isTabPage, normalizePath, tabIndexOf, TAB_BAR } from './registry'
+import { findPage, GLOBAL_WINDOW, isTabPage, normalizePath, tabIndexOf, TAB_BAR } from './registry'
 import type { BackPressEvent, HookName, OpenPage, PageHooks, Query } from './page'
 
 interface NavState {
@@ -70,7 +70,7 @@ function makePage(url: string, animation?: string): OpenPage | null {
     query: parseQuery(url),
     entry: markRaw(entry),
     vm: null,
-    title: entry.title ?? '',
+    title: entry.title ?? GLOBAL_WINDOW.title,
     refreshing: false,
     animation,
     loaded: false,
