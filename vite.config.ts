@@ -9,7 +9,7 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const operator = env.VITE_OPERATOR_URL || 'http://127.0.0.1:8787'
-  const forwarded = ['/vorla', '/v1server', '/amap', '/aux', '/oss', '/dev/push', '/dev/files']
+  const forwarded = ['/vorla', '/v1server', '/amap', '/aux', '/oss', '/dev/']
   return {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
