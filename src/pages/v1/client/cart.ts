@@ -271,3 +271,9 @@ export function cartStatistics(lines: CartLine[]): { sell: number; list: number 
 export function sharedCart(): CartLine[] {
   return pageParameter.cart as CartLine[]
 }
+
+/** A line's add-on names in the page language, as the drawer and checkout list them. */
+export function addOnNames(line: Pick<CartLine, 'other'>, language: unknown): string {
+  const zh = language === 'zh'
+  return (line.other ?? []).map((o) => String((zh ? o.pro_name : o.pro_names) ?? '')).filter(Boolean).join(zh ? '、' : ', ')
+}

@@ -43,6 +43,7 @@ export const TEXTS = {
   // Paying waits for a delivery charge worked out from the store's real settings.
   chargeLoading: { zh: '正在计算配送费，请稍候', en: 'Working out the delivery charge, please wait' },
   chargeRefused: { zh: '未能获取配送费', en: 'Could not get the delivery charge' },
+  offline: { zh: '网络连接失败', en: 'the server could not be reached' },
   chargeUnreadable: { zh: '店铺配送设置不完整，暂无法计算配送费', en: 'The store\'s delivery settings are incomplete, so the delivery charge cannot be worked out' },
   retry: { zh: '重新获取', en: 'Try again' },
   choosePay: { zh: '选择支付方式', en: 'Choose how to pay' },
@@ -142,12 +143,16 @@ function dataOf(answer: unknown): unknown {
 }
 
 /** The store's (or the platform's) delivery prices and the store's windows. */
-export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<DistributionData> | 'error', message?: unknown) => void): void {
+/**
+ * On a refusal `done` gets "error" with the server's message, or with `offline` true when
+ * no answer came at all.
+ */
+export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<DistributionData> | 'error', message?: unknown, offline?: boolean) => void): void {
   http({ storeId: storeId === undefined || storeId === null ? '' : String(storeId) }, `${apiUrl}storeDistribution`, (answer) => {
     if (!isSuccess(answer)) {
       const message = dataOf(answer)
       toast(message)
-      done('error', message)
+      done('error', message, answer !== null && typeof answer === 'object' && !('code' in answer))
       return
     }
     done(answer as ApiAnswer<DistributionData>)
