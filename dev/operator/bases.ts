@@ -61,6 +61,7 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
     const op = opName ?? (shape.opField ? ctx.f.text(shape.opField, { max: 64 }).trim() : '')
     const handler = Object.hasOwn(table, op) ? table[op] : undefined
     if (!handler) {
+      rt.log(`[refused] ${req.path} ${op}: unknown operation`)
       send(200, CODE.unknownOperation, say(ctx, { zh: `未知操作 ${op}`, en: `Unknown operation ${op}` }))
       return
     }
@@ -68,6 +69,8 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
     send(200, CODE.ok, data ?? '', 'success')
   } catch (err) {
     if (err instanceof Refusal) {
+      // Refusals are logged so a developer sees why a page showed its failure text.
+      rt.log(`[refused] ${req.path}${opName ? '' : ` ${String(ctx.body[shape.opField ?? ''] ?? '')}`}: ${err.code} ${err.text.en}`)
       send(200, err.code, say(ctx, err.text))
       return
     }

@@ -83,6 +83,43 @@ describe('auxiliary endpoints', () => {
   })
 })
 
+/** The value at a dotted path ("data.store.data.0"). */
+const at = (value: unknown, path: string): any => path.split('.').reduce((v: any, k) => (v == null ? undefined : v[k]), value)
+
+const ROW = ['id', 'image', 'store_name', 'store_names', 'store_city', 'store_citys', 'salesVolume', 'gradeNumber', 'distance']
+const INFO = ['id', 'store_name', 'store_names', 'store_address', 'store_addresss', 'store_image', 'distance', 'startingFare', 'morning_time', 'morning_times', 'afternoon_time', 'afternoon_times']
+const MENU_ROW = ['id', 'storeid', 'pro_class_id', 'pro_name', 'pro_names', 'pro_introduce', 'pro_introduces', 'property_id', 'property_pro_name', 'property_pro_names', 'property_pro_model', 'property_pro_models', 'property_pro_propery', 'property_pro_properys', 'property_pro_prices', 'property_pro_oprice', 'product_image', 'labelNumber', 'carNumber']
+const DELIVERY = ['pro_price', 'hd_init_price', 'hd_more_way', 'hd_more_price', 'hd_environment_price']
+const ORDER = ['id', 'order_state', 'store_name', 'store_names', 'storeImg', 'store_phone', 'order_sum_number', 'order_sum_price', 'order_freight', 'order_subsidy_price', 'order_yuan_price', 'order_address', 'order_addresss', 'order_mobile', 'us_name', 'us_username', 'order_addtime', 'oorder_dayno', 'location', 'courierid']
+const WHERE = { longitude: '114.0579', latitude: '22.5431' }
+
+describe('answers in the shapes the pages read', () => {
+  it.each([
+    ['getHome', V1 + 'getHome', { ...WHERE, page: '1' }, { 'data.system.0': ['start_page_one', 'start_page_two', 'start_page_three'], 'data.swiper.0': ['ss_img', 'ss_src'], 'data.store': ['data', 'sum'], 'data.store.data.0': ROW }],
+    ['storeList', V1 + 'storeList', { ...WHERE, page: '1', size: '20' }, { 'data.store.data.0': ROW }],
+    ['storeLook', V1 + 'storeLook', { storeId: '1', ...WHERE }, { 'data.store.info': INFO, 'data.store.img.0': ['store_image', 'store_type'], 'data.class.0': ['id', 'pro_class', 'pro_classs', 'store_id'], 'data.product.0': MENU_ROW, 'data.stime.0': ['type_time', 'state_time', 'end_time'] }],
+    ['storeGrade', V1 + 'storeGrade', { storeId: '1', page: '1', size: '20' }, { data: ['grade', 'count', 'total'], 'data.grade.0': ['us_img', 'us_username', 'add_time', 'grade_val', 'grade_img'] }],
+    ['targetProduct', V1 + 'targetProduct', { productId: '101' }, { 'data.product.0': ['pro_name', 'pro_names'], 'data.property.0': ['id', 'pro_name', 'pro_names', 'pro_model', 'pro_models', 'pro_propery', 'pro_properys', 'pro_prices', 'pro_oprice', 'pro_img'], 'data.other.0': ['id', 'tcId', 'tcProName', 'tcProNames', 'pro_name', 'pro_names', 'pro_price'] }],
+    ['storeDistribution', V1 + 'storeDistribution', { storeId: '1' }, { data: ['store', 'system', 'sTime'], 'data.store.0': DELIVERY, 'data.system.0': DELIVERY, 'data.sTime.0': ['type_time', 'state_time', 'end_time'] }],
+    ['orderListState', V1 + 'orderListState', { userId: '1', state: 'all', page: '1', size: '20' }, { 'data.list.0': ORDER, 'data.count.0': ['orderSum'] }],
+    ['targetOrder', V1 + 'targetOrder', { orderId: '2' }, { data: ['order', 'product', 'freight'], 'data.order.0': ORDER, 'data.product.0': ['pro_img', 'pro_name', 'pro_names', 'op_propery', 'op_properys', 'op_number', 'op_prices'], 'data.freight.0': ['user_name', 'user_phone'] }],
+    ['lookAddress', V1 + 'lookAddress', { userId: '1' }, { 'data.0': ['id', 'user_id', 'user_name', 'user_mobile', 'u_province', 'u_provinces', 'u_city', 'u_citys', 'u_area', 'u_areas', 'u_address', 'u_addresss', 'u_default'] }],
+    ['smsCode', V1 + 'smsCode', { phone: '13800000001' }, { data: ['phone', 'sms'], 'data.sms': ['Code', 'Message'] }],
+    ['qrUserInfo', FIRST + 'app.php', { request: 'qrUserInfo', user_id: '1', language: 'en' }, { data: ['id', 'us_jurisdiction', 'us_sex', 'us_username', 'us_name', 'us_img', 'wechatNick', 'qqNick'] }],
+    ['queryFeedbackList', FIRST + 'app.php', { request: 'queryFeedbackList', user_id: '1' }, { 'data.0': ['user_msg', 'nots'] }],
+    ['appInit', FIRST + 'set.php', { request: 'appInit' }, { data: ['start_page_one', 'start_page_two', 'start_page_three', 'system_rate', 'vorla_info'] }],
+    ['version', CONTROLLER + 'app.php', { res: 'version' }, { data: ['version', 'wag', 'update_time', 'version_txt'] }],
+  ])('%s', async (_name, path, fields, shape) => {
+    const r = await op.post(path, fields)
+    expect(r.json.code).toBe(0)
+    for (const [where, keys] of Object.entries(shape)) {
+      const value = at(r.json, where)
+      expect(value, where).toBeTypeOf('object')
+      for (const key of keys) expect(value, `${where}.${key}`).toHaveProperty(key)
+    }
+  })
+})
+
 describe('sample data', () => {
   it('opens the app on nearby stores with menus in both languages', async () => {
     const home = (await op.post(V1 + 'getHome', { longitude: '114.0579', latitude: '22.5431', page: '1' })).json.data
