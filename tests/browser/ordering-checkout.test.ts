@@ -177,6 +177,14 @@ describe('the customer road from a store to a paid order, against the stand-in',
   it('picks a wished time in a window through the time picker', async () => {
     const page = await openApp(browser, `${STORE}?storeId=1`, SIGNED_IN)
     await closeWindows(page)
+    // The store's reviews and its information on the way.
+    await top(page).locator('.store__tab-1').click()
+    await expect.poll(() => top(page).locator('[data-test="store-reviews"] .store__review').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await shot(page, 'ordering-checkout-store-reviews')
+    await top(page).locator('.store__tab-2').click()
+    await top(page).locator('[data-test="store-pic-0"]').waitFor()
+    await shot(page, 'ordering-checkout-store-info')
+    await top(page).locator('.store__tab-0').click()
     await top(page).locator('[data-test^="store-row-add-"]').first().click()
     await top(page).locator('[data-test="store-order-now"]').click()
     await expect.poll(() => topRoute(page)).toBe(PAYMENT)
