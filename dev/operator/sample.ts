@@ -16,7 +16,6 @@ import {
   type Address,
   type Order,
   type OrderLine,
-  type Pair,
   type Product,
   type ProductClass,
   type Review,
@@ -670,4 +669,3 @@ function seedOrders(state: State): void {
   }
 }
 
-export type { Pair }

@@ -9,7 +9,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { CODE, asRecord, refuse, type Fields } from '../envelope'
 import { say, type Ctx, type Table } from '../context'
-import { ROLE, buildUser, findUser, hashPassword, nextId, passwordMatches, stamp, userRecord, type State, type User } from '../state'
+import { buildUser, findUser, hashPassword, nextId, passwordMatches, stamp, userRecord, type State, type User } from '../state'
 
 const MAX_FAILURES = 5
 const FAILURE_WINDOW_MS = 10 * 60 * 1000
@@ -327,4 +327,3 @@ export const appPhpAccounts: Table = {
   },
 }
 
-export { ROLE }
