@@ -8,9 +8,11 @@ import { createOperator } from '../../dev/operator/server'
 let server: Server | undefined
 
 export async function setup(project: TestProject): Promise<void> {
-  if (!fs.existsSync('dist/index.html')) throw new Error('Build the app first: npm run build')
+  // BROWSER_DIST tests another build folder than dist/.
+  const dir = process.env.BROWSER_DIST || 'dist'
+  if (!fs.existsSync(`${dir}/index.html`)) throw new Error('Build the app first: npm run build')
   server = await new Promise<Server>((resolve) => {
-    const s = createOperator({ staticDir: 'dist' }).listen(0, '127.0.0.1', () => resolve(s))
+    const s = createOperator({ staticDir: dir }).listen(0, '127.0.0.1', () => resolve(s))
   })
   const { port } = server.address() as AddressInfo
   project.provide('baseUrl', `http://127.0.0.1:${port}`)

@@ -3,8 +3,8 @@ import type { Browser, BrowserContext } from 'playwright-core'
 import { PAGES } from '../../src/framework/registry'
 import { baseUrl, launch, topRoute } from './support'
 
-/** Pages that move on by themselves as soon as they open (routers and countdowns). */
-const MOVES_ON = new Set<string>([])
+/** Pages that move on by themselves as soon as they open (the entrance router sends a signed-out user to sign in). */
+const MOVES_ON = new Set<string>(['pages/entrance/entrance'])
 
 let browser: Browser
 let context: BrowserContext

@@ -12,10 +12,12 @@ afterAll(async () => {
 })
 
 describe('the app in a browser', () => {
-  it('starts on the customer home with the four tabs and switches each', async () => {
-    const page = await openApp(browser)
+  it('starts on the customer home with the tabs "首页", "信息", "订单", "我的" and switches each', async () => {
+    const page = await openApp(browser, undefined, { language: 'zh' })
+    // The home's start pictures cover the tabs until they end or are skipped.
+    await page.locator('[data-test="home-skip"]').click()
     const tabs = page.locator('[data-test="tab-bar"] button')
-    await expect.poll(() => tabs.count()).toBe(4)
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '信息', '订单', '我的'])
     const routes = ['pages/food/articleHome/articleHome', 'pages/v1/client/orderClient/orderClient', 'pages/v1/my/my/my', 'pages/v1/index/index']
     for (const [i, route] of [1, 2, 3, 0].map((n, k) => [n, routes[k]] as const)) {
       await page.locator(`[data-test="tab-${i}"]`).click()
