@@ -17,6 +17,7 @@ import * as weather from './weather'
 import * as push from './push'
 import * as share from './share'
 import * as reply from './reply'
+import * as textPair from './textPair'
 
 export * from './http'
 export * from './answer'
@@ -33,6 +34,7 @@ export * from './weather'
 export * from './push'
 export * from './share'
 export * from './reply'
+export * from './textPair'
 
 const gl = {
   ...httpClient,
@@ -50,6 +52,7 @@ const gl = {
   ...push,
   ...share,
   ...reply,
+  ...textPair,
 }
 
 export type Global = typeof gl

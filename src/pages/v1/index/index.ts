@@ -5,17 +5,7 @@
  */
 import { bridge } from '@/platform'
 import { config } from '@/config'
-import { apiUrl, companionReply, http, isEmpty, twoDecimals, type ApiAnswer } from '@/shared/global'
-
-/** The pair shown for a language: Chinese only for exactly "zh". */
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
+import { apiUrl, companionReply, http, isEmpty, twoDecimals, type ApiAnswer, type TextPair } from '@/shared/global'
 
 /** The home answer's start pictures, banners and first page of stores are fetched near here when no fix comes. */
 export const FALLBACK_POSITION = { longitude: 116.433877, latitude: 39.909401 } as const

@@ -3,16 +3,7 @@
  * page request of a tab, and the page's texts.
  */
 import { bridge } from '@/platform'
-import { apiUrl, http, isEmpty, toast, type ApiAnswer, type StateName } from '@/shared/global'
-
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
+import { apiUrl, http, isEmpty, pick, toast, type ApiAnswer, type StateName, type TextPair } from '@/shared/global'
 
 /** Orders a page. */
 export const ORDER_PAGE_SIZE = 20

@@ -3,17 +3,8 @@
  * cancel, the payment order for paying again, the route line and the page's texts.
  */
 import type { MapMarker, MapPoint, MapPolyline, PaymentProvider, RidingRoute } from '@/platform'
-import { apiUrl, companionReply, http, type ApiAnswer } from '@/shared/global'
+import { apiUrl, companionReply, http, type ApiAnswer, type TextPair } from '@/shared/global'
 import type { OrderRow } from '../orderClient/orderClient'
-
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
 
 export const TEXTS = {
   title: { zh: '订单详情', en: 'The order details' },

@@ -7,18 +7,8 @@
  * shown the failure itself; `payServer` hands every answer on.
  */
 import type { FormRecord, PaymentProvider } from '@/platform'
-import { apiUrl, compareDate, http, isEmpty, isSuccess, toast, type ApiAnswer, type ChargeInput, type DisJson } from '@/shared/global'
+import { apiUrl, compareDate, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
 import { cartStatistics as sums, type CartLine } from '../cart'
-
-/** A text in both languages; the Chinese shows only for exactly "zh". */
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
 
 export const TEXTS = {
   title: { zh: '支付订单', en: 'Payment Order' },

@@ -5,20 +5,10 @@
  * The fetch calls back with the whole answer on success, or with "error" after it has shown
  * the failure itself.
  */
-import { apiUrl, http, isSuccess, toast, type ApiAnswer } from '@/shared/global'
+import { apiUrl, http, isSuccess, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { cartListPrice, mergeLine, price, sameId, variantLabel, type CartLine, type OtherEntry } from '../cart'
 
 export { cartListPrice, cartTotal, chooseInit, pageProInit, stepLine } from '../cart'
-
-/** A text in both languages; the Chinese shows only for exactly "zh". */
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
 
 export const TEXTS = {
   selecting: { zh: '选购商品', en: 'Selecting Goods' },

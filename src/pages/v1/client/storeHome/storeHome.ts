@@ -8,22 +8,12 @@
  */
 import { bridge } from '@/platform'
 import { staticUrl } from '@/framework'
-import { apiUrl, http, isEmpty, isSuccess, toast, type ApiAnswer } from '@/shared/global'
+import { apiUrl, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { appApi } from '@/common/helper'
 import { sameId, type ProductRow } from '../cart'
 
 export { cartListPrice, cartTotal, menuChooseInit as chooseInit, lineFromMenuRow, mergeLine, sameChoice, stepLine } from '../cart'
 import { cartListPrice, lineFromMenuRow, mergeLine, type CartLine } from '../cart'
-
-/** A text in both languages; the Chinese shows only for exactly "zh". */
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
 
 export const TEXTS = {
   deliveryAbout: { zh: '配送约', en: 'Delivery takes about ' },

@@ -2,17 +2,8 @@
  * The address editor's requests and texts: titles, the preview, one translation, and sending
  * the entry (a new one or a change).
  */
-import { apiUrl, companionReply, http, isEmpty, type ApiAnswer } from '@/shared/global'
+import { apiUrl, companionReply, http, isEmpty, type ApiAnswer, type TextPair } from '@/shared/global'
 import type { UserAddress } from '../address/address'
-
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
 
 export const TEXTS = {
   name: { zh: '姓名/称号', en: 'Name/title' },

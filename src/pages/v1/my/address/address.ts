@@ -1,16 +1,7 @@
 /**
  * The address book's requests and texts: the entries, the default switch and deleting.
  */
-import { apiUrl, companionReply, http, type ApiAnswer } from '@/shared/global'
-
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
+import { apiUrl, companionReply, http, type ApiAnswer, type TextPair } from '@/shared/global'
 
 /** `userAddress`: one entry of the address book. */
 export interface UserAddress {

@@ -6,17 +6,7 @@
  * "error" after it has shown the failure itself.
  */
 import { bridge, type FormRecord, type FormValue, type SocialCredential, type SocialProfile } from '@/platform'
-import { apiUrl, http, isPhone, isSuccess, toast, type ApiAnswer } from '@/shared/global'
-
-/** A text in both languages; Chinese shows only for exactly "zh". */
-export interface TextPair {
-  zh: string
-  en: string
-}
-
-export function pick(pair: TextPair, language: unknown): string {
-  return language === 'zh' ? pair.zh : pair.en
-}
+import { apiUrl, http, isPhone, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 
 /** The signed-in user's record as the sign-in answers give it (first element of `data`). */
 export interface UserInfo {

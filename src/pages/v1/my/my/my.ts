@@ -1,6 +1,6 @@
 /** The personal centre's menu table and its fixed texts. */
 import { bridge } from '@/platform'
-import type { TextPair } from '../login/login'
+import type { TextPair } from '@/shared/global'
 
 export interface MenuEntry {
   /** Chinese text. */

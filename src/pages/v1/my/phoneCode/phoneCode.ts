@@ -1,6 +1,6 @@
 /** Requests and fixed texts of the code page, where the four SMS digits sign the user in. */
-import { apiUrl, http, isSuccess, toast } from '@/shared/global'
-import type { Done, TextPair } from '../login/login'
+import { apiUrl, http, isSuccess, toast, type TextPair } from '@/shared/global'
+import type { Done } from '../login/login'
 
 export const TEXTS = {
   heading: { zh: '输入验证码', en: 'Type Captcha' },

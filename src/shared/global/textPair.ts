@@ -1,0 +1,15 @@
+/**
+ * The Chinese and English pairs the pages/v1 pages keep in their own code, and the choice
+ * between them by the stored language.
+ */
+
+/** A text in both languages. */
+export interface TextPair {
+  zh: string
+  en: string
+}
+
+/** The Chinese shows only for exactly "zh"; any other value (a region form such as "zh-CN", empty, none) gives the English. */
+export function pick(pair: TextPair, language: unknown): string {
+  return language === 'zh' ? pair.zh : pair.en
+}
