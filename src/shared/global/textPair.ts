@@ -13,3 +13,10 @@ export interface TextPair {
 export function pick(pair: TextPair, language: unknown): string {
   return language === 'zh' ? pair.zh : pair.en
 }
+
+/** Every pair of a page's table in one language, under the table's own keys. */
+export function pickAll<K extends string>(table: Record<K, TextPair>, language: unknown): Record<K, string> {
+  const out = {} as Record<K, string>
+  for (const [key, pair] of Object.entries(table) as Array<[K, TextPair]>) out[key] = pick(pair, language)
+  return out
+}

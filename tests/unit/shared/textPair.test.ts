@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import gl, { pick } from '@/shared/global'
+import gl, { pick, pickAll } from '@/shared/global'
 
 describe('pick', () => {
   const pair = { zh: '确定', en: 'Confirm' }
@@ -18,5 +18,14 @@ describe('pick', () => {
 
   it('is reachable as gl.pick', () => {
     expect(gl.pick(pair, 'zh')).toBe('确定')
+  })
+})
+
+describe('pickAll', () => {
+  const table = { ok: { zh: '确定', en: 'Confirm' }, back: { zh: '返回', en: 'Back' } }
+
+  it('gives every key of the table in the one language', () => {
+    expect(pickAll(table, 'zh')).toEqual({ ok: '确定', back: '返回' })
+    expect(pickAll(table, 'zh-CN')).toEqual({ ok: 'Confirm', back: 'Back' })
   })
 })
