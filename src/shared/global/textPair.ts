@@ -20,3 +20,12 @@ export function pickAll<K extends string>(table: Record<K, TextPair>, language: 
   for (const [key, pair] of Object.entries(table) as Array<[K, TextPair]>) out[key] = pick(pair, language)
   return out
 }
+
+/**
+ * A record's Chinese field or its English twin (`pro_name` / `pro_names`) by the same rule, as
+ * text; a field the record lacks shows as nothing.
+ */
+export function pickField(zh: unknown, en: unknown, language: unknown): string {
+  const text = language === 'zh' ? zh : en
+  return text === null || text === undefined ? '' : String(text)
+}
