@@ -1,7 +1,7 @@
 /**
  * The SMS code step that registration, password retrieval and phone binding share: the
  * request through the operator's SMS sender, the phone checks and the
- * 120-second lock of the code button.
+ * 120-second lock of the code button (retrieval and binding run the whole button from here).
  */
 import { bridge, type TimerId } from '@/platform'
 import { sendSms, smsSent } from '@/common/helper'
@@ -41,4 +41,71 @@ export function countDown(from: number, tick: (left: number) => void, end: () =>
     clock.clearInterval(id)
     id = null
   }
+}
+
+/** Where the code button of retrieval and binding stands. */
+export type CodeState = 'initial' | 'counting' | 'again'
+
+/** That button as page data: `codeType` is "stop" while it is locked. */
+export interface CodeButton {
+  codeType: true | 'stop'
+  codeState: CodeState
+  secondsLeft: number
+}
+
+export function codeButtonInit(): CodeButton {
+  return { codeType: true, codeState: 'initial', secondsLeft: SMS_LOCK_S }
+}
+
+/** The seconds left while counting, else the page's first label or, after a lock, its "again" label. */
+export function codeButtonLabel(button: CodeButton, first: string, again: string): string {
+  if (button.codeState === 'counting') return `${button.secondsLeft}s`
+  return button.codeState === 'again' ? again : first
+}
+
+/** The toasts of a tap on the button, in the page's own texts. */
+export interface CodeTexts {
+  badPhone: string
+  refused: string
+  sent: string
+}
+
+/**
+ * A tap on the button: nothing while it is locked; a number not beginning with 1 and ten more
+ * digits is told `badPhone` and nothing is sent; a refused send is told `refused` and leaves
+ * the button open; a send that went out is told `sent`, locks the button and calls `lock`.
+ */
+export function sendCodeOnce(button: CodeButton, phone: string, texts: CodeTexts, toast: (text: string) => void, lock: () => void): void {
+  if (button.codeType === 'stop') return
+  if (!PHONE_START.test(phone)) {
+    toast(texts.badPhone)
+    return
+  }
+  requestCode(phone, (sent) => {
+    if (!sent) {
+      toast(texts.refused)
+      return
+    }
+    toast(texts.sent)
+    button.codeType = 'stop'
+    lock()
+  })
+}
+
+/**
+ * Counts the locked button down from SMS_LOCK_S: the label keeps its text for the first
+ * second, then shows the seconds left; one second after 0 it opens again with the "again" label.
+ */
+export function countCodeButton(button: CodeButton): void {
+  countDown(
+    SMS_LOCK_S,
+    (left) => {
+      button.codeState = 'counting'
+      button.secondsLeft = left
+    },
+    () => {
+      button.codeState = 'again'
+      button.codeType = true
+    },
+  )
 }
