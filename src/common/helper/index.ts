@@ -15,6 +15,7 @@ import * as push from './push'
 import * as update from './update'
 import * as printer from './printer'
 import * as services from './sms'
+import * as locate from './locate'
 
 export * from './http'
 export * from './lang'
@@ -29,6 +30,7 @@ export * from './push'
 export * from './update'
 export * from './printer'
 export * from './sms'
+export * from './locate'
 
 const helper = {
   ...httpClients,
@@ -44,6 +46,7 @@ const helper = {
   ...update,
   ...printer,
   ...services,
+  ...locate,
 }
 
 export type Helper = typeof helper
