@@ -19,3 +19,8 @@ export function isSuccess(answer: unknown): boolean {
   if (typeof code === 'boolean') return code === false
   return false
 }
+
+/** The answer's `data`, or undefined when no answer record came (a failed exchange, nothing). */
+export function answerData(answer: unknown): unknown {
+  return answer !== null && typeof answer === 'object' ? (answer as ApiAnswer).data : undefined
+}

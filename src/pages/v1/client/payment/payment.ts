@@ -7,7 +7,7 @@
  * shown the failure itself; `payServer` hands every answer on.
  */
 import type { FormRecord, PaymentProvider } from '@/platform'
-import { apiUrl, compareDate, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
+import { answerData, apiUrl, compareDate, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
 import { cartStatistics as sums, type CartLine } from '../cart'
 
 export const TEXTS = {
@@ -128,10 +128,6 @@ export interface DistributionData {
   sTime?: TimeSlot[]
 }
 
-function dataOf(answer: unknown): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as ApiAnswer).data : undefined
-}
-
 /** The store's (or the platform's) delivery prices and the store's windows. */
 /**
  * On a refusal `done` gets "error" with the server's message, or with `offline` true when
@@ -140,7 +136,7 @@ function dataOf(answer: unknown): unknown {
 export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<DistributionData> | 'error', message?: unknown, offline?: boolean) => void): void {
   http({ storeId: storeId === undefined || storeId === null ? '' : String(storeId) }, `${apiUrl}storeDistribution`, (answer) => {
     if (!isSuccess(answer)) {
-      const message = dataOf(answer)
+      const message = answerData(answer)
       toast(message)
       done('error', message, answer !== null && typeof answer === 'object' && !('code' in answer))
       return

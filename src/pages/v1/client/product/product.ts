@@ -5,7 +5,7 @@
  * The fetch calls back with the whole answer on success, or with "error" after it has shown
  * the failure itself.
  */
-import { apiUrl, http, isSuccess, toast, type ApiAnswer, type TextPair } from '@/shared/global'
+import { answerData, apiUrl, http, isSuccess, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { cartListPrice, mergeLine, price, sameId, variantLabel, type CartLine, type OtherEntry } from '../cart'
 
 export { cartListPrice, cartTotal, chooseInit, pageProInit, stepLine } from '../cart'
@@ -60,15 +60,11 @@ export interface ShowPrice {
   oprice: number
 }
 
-function dataOf(answer: unknown): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as ApiAnswer).data : undefined
-}
-
 /** Fetches the product with its variants and add-ons. */
 export function pagePoat(productId: unknown, done: (answer: ApiAnswer<TargetProductData> | 'error') => void): void {
   http({ productId: productId === undefined || productId === null ? '' : String(productId) }, `${apiUrl}targetProduct`, (answer) => {
     if (!isSuccess(answer)) {
-      toast(dataOf(answer))
+      toast(answerData(answer))
       done('error')
       return
     }

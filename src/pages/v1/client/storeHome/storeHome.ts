@@ -8,7 +8,7 @@
  */
 import { bridge } from '@/platform'
 import { staticUrl } from '@/framework'
-import { apiUrl, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
+import { answerData, apiUrl, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { appApi } from '@/common/helper'
 import { sameId, type ProductRow } from '../cart'
 
@@ -211,10 +211,6 @@ export function getImageArray(images: unknown): string[] {
   return Array.isArray(images) ? images.map((i) => String((i as { store_image?: unknown }).store_image ?? '')) : []
 }
 
-function dataOf(answer: unknown): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as ApiAnswer).data : undefined
-}
-
 /** The stored position as sent with `storeLook`: the last fix, or empty when none was taken. */
 function storedCoordinate(key: 'latitude' | 'longitude'): string | number {
   const value = bridge().storage.get(key)
@@ -230,11 +226,11 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
   }
   http(fields, `${apiUrl}storeLook`, (answer) => {
     if (!isSuccess(answer)) {
-      toast(dataOf(answer))
+      toast(answerData(answer))
       done('error')
       return
     }
-    const data = (dataOf(answer) ?? {}) as StoreLookData
+    const data = (answerData(answer) ?? {}) as StoreLookData
     done({ list: postFormatting(data), all: data })
   })
 }
@@ -243,7 +239,7 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
 export function getGradePost(tab: Pick<ReviewsTab, 'storeId' | 'page' | 'size'>, done: (answer: ApiAnswer | 'error') => void): void {
   http({ storeId: String(tab.storeId), page: tab.page, size: tab.size }, `${apiUrl}storeGrade`, (answer) => {
     if (!isSuccess(answer)) {
-      toast(dataOf(answer))
+      toast(answerData(answer))
       done('error')
       return
     }
@@ -270,7 +266,7 @@ export function setCollect(storeId: unknown, language: unknown, done?: (answer: 
   }
   http(fields, `${appApi}app.php`, (answer) => {
     if (isSuccess(answer)) {
-      const data = dataOf(answer)
+      const data = answerData(answer)
       const added = Array.isArray(data) && data[0] === 'add'
       toast(pick(added ? TEXTS.collected : TEXTS.uncollected, language))
     }

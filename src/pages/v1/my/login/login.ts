@@ -6,7 +6,7 @@
  * "error" after it has shown the failure itself.
  */
 import { bridge, type FormRecord, type FormValue, type SocialCredential, type SocialProfile } from '@/platform'
-import { apiUrl, http, isPhone, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
+import { answerData, apiUrl, http, isPhone, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 
 /** The signed-in user's record as the sign-in answers give it (first element of `data`). */
 export interface UserInfo {
@@ -76,10 +76,6 @@ function codeOf(answer: unknown): number {
   return Number((answer as Answer | null)?.code)
 }
 
-function dataOf(answer: unknown): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as Answer).data : undefined
-}
-
 /**
  * Asks the server to text a code to `phone`. Hands the answer on only when the SMS went out
  * (`code` 0 and the provider's "OK"); a bad number sends nothing.
@@ -91,7 +87,7 @@ export function sendSms(phone: string, language: unknown, done: Done): void {
     return
   }
   http({ phone }, `${apiUrl}smsCode`, (answer) => {
-    const sms = (dataOf(answer) as { sms?: { Code?: unknown; Message?: unknown } } | undefined)?.sms
+    const sms = (answerData(answer) as { sms?: { Code?: unknown; Message?: unknown } } | undefined)?.sms
     if (isSuccess(answer) && sms?.Code === 'OK') {
       done(answer as Answer)
       return
@@ -109,7 +105,7 @@ export function userLogin(phone: string, password: string, done: Done): void {
       done(answer as Answer)
       return
     }
-    toast(dataOf(answer))
+    toast(answerData(answer))
     done('error')
   })
 }
@@ -158,7 +154,7 @@ export function loginWechat(profile: SocialProfile, credential: SocialCredential
 
 /** The user record of a sign-in answer, or null when it carries none. */
 export function userOf(answer: unknown): UserInfo | null {
-  const data = dataOf(answer)
+  const data = answerData(answer)
   const first = Array.isArray(data) ? data[0] : undefined
   return first !== null && typeof first === 'object' ? (first as UserInfo) : null
 }
