@@ -2,6 +2,8 @@
 import { getCurrentPages, topPage } from '@/framework'
 import type { RunningApp } from '../../support/app'
 
+export { type } from '../../support/input'
+
 /** A moment of real time, for a page file that is still being loaded the first time. */
 const moment = () => new Promise((resolve) => setTimeout(resolve, 10))
 
@@ -34,13 +36,4 @@ export function stack(): string[] {
 /** The query the page on top was opened with. */
 export function topQuery(): Record<string, string> {
   return { ...(topPage()?.query ?? {}) }
-}
-
-/** Types into a field as a user would. */
-export async function type(app: RunningApp, selector: string, text: string): Promise<void> {
-  const input = app.pageEl().querySelector(`${selector} input`) as HTMLInputElement | null
-  if (!input) throw new Error(`no input in ${selector}`)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
 }

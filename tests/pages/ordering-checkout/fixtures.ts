@@ -3,6 +3,8 @@ import { pageProInit, type CartLine, type OtherEntry, type ProductRow } from '@/
 import { cartListPrice, chooseInit } from '@/pages/v1/client/cart'
 import type { RunningApp } from '../../support/app'
 
+export { preload } from '../../support/input'
+
 export const STORE_PAGE = '/pages/v1/client/storeHome/storeHome'
 export const PRODUCT_PAGE = '/pages/v1/client/product/product'
 export const PAYMENT_PAGE = '/pages/v1/client/payment/payment'
@@ -109,8 +111,4 @@ export async function clickAnywhere(app: RunningApp, selector: string): Promise<
   if (!el) throw new Error(`nothing matches ${selector}`)
   el.click()
   await app.settle()
-}
-
-export async function preload(...loaders: Array<() => Promise<unknown>>): Promise<void> {
-  await Promise.all(loaders.map((load) => load()))
 }

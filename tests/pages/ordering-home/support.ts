@@ -10,21 +10,7 @@ onReset(() => clearPageParameter())
 
 export { pageParameter }
 
-/** Loads page chunks before a test opens them (the first import takes longer than a test's settling rounds). */
-export async function preload(...loaders: Array<() => Promise<unknown>>): Promise<void> {
-  await Promise.all(loaders.map((load) => load()))
-}
-
-/** Types into the input inside the element `selector` names, as a user would. */
-export async function type(app: RunningApp, selector: string, value: string): Promise<void> {
-  const host = app.pageEl().querySelector(selector)
-  if (!host) throw new Error(`nothing matches ${selector} on ${app.route()}`)
-  const input = (host.matches('input, textarea') ? host : host.querySelector('input, textarea')) as HTMLInputElement | null
-  if (!input) throw new Error(`no input in ${selector}`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
-}
+export { preload, type } from '../../support/input'
 
 /** The value shown in the input inside `selector`. */
 export function valueOf(app: RunningApp, selector: string): string {
