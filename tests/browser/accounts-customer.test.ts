@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, screenshot, topRoute } from './support'
+import type { Browser } from 'playwright-core'
+import { lastToast, launch, openApp, shot, stored, textedCode, top, topRoute } from './support'
 
 let browser: Browser
 
@@ -11,36 +11,9 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('[data-top="true"]')
-
 /** A fresh number for this run, so the stand-in's state from other tests never collides. */
 const PHONE = `139${String(Date.now() % 1e8).padStart(8, '0')}`
 const PASSWORD = 'Vorla-2027'
-
-/** A screenshot once the opening animations have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await screenshot(page, name)
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`vorla:${k}`)
-    return raw === null ? '' : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
-
-/** The code the stand-in's SMS sender last "texted" to a phone. */
-async function textedCode(phone: string): Promise<string> {
-  const answer = (await (await fetch(`${baseUrl()}/dev/sms/outbox`)).json()) as { data: Array<{ phone: string; code: string }> }
-  const sent = answer.data.filter((m) => m.phone === phone)
-  if (!sent.length) throw new Error(`no SMS went to ${phone}`)
-  return sent[sent.length - 1]!.code
-}
-
-async function lastToast(page: Page): Promise<string> {
-  return (await page.locator('.van-toast').last().textContent()) ?? ''
-}
 
 describe('accounts on the customer road, against the stand-in', () => {
   it('registers a new user from the food-section sign-in page and signs in there', async () => {

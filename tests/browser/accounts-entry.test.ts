@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, screenshot, topRoute } from './support'
+import type { Browser } from 'playwright-core'
+import { baseUrl, launch, openApp, shot, stored, top, topRoute } from './support'
 
 let browser: Browser
 
@@ -10,21 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-const top = (page: Page) => page.locator('[data-top="true"]')
-
-/** A screenshot once the opening animations have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await screenshot(page, name)
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`vorla:${k}`)
-    return raw === null ? '' : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
 
 describe('entry pages in a browser', () => {
   it('the food-section sign-in refuses a short password and a social sign-in the user refuses', async () => {

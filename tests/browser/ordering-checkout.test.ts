@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, screenshot, topRoute } from './support'
+import { baseUrl, fault, lastToast, launch, openApp, shot, textedCode, top, topRoute } from './support'
 
 let browser: Browser
 
@@ -16,7 +16,6 @@ afterEach(async () => {
   await fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' })
 })
 
-const top = (page: Page) => page.locator('[data-top="true"]')
 const STORE = 'pages/v1/client/storeHome/storeHome'
 const PRODUCT = 'pages/v1/client/product/product'
 const PAYMENT = 'pages/v1/client/payment/payment'
@@ -24,26 +23,6 @@ const ORDERS = 'pages/v1/client/orderClient/orderClient'
 /** The stand-in's development customer. */
 const CUSTOMER_PHONE = '13800000001'
 const SIGNED_IN = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: CUSTOMER_PHONE }, language: 'zh', latitude: 22.54, longitude: 114.05 }
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await screenshot(page, name)
-}
-
-async function lastToast(page: Page): Promise<string> {
-  return (await page.locator('.van-toast').last().textContent()) ?? ''
-}
-
-async function textedCode(phone: string): Promise<string> {
-  const answer = (await (await fetch(`${baseUrl()}/dev/sms/outbox`)).json()) as { data: Array<{ phone: string; code: string }> }
-  const sent = answer.data.filter((m) => m.phone === phone)
-  if (!sent.length) throw new Error(`no SMS went to ${phone}`)
-  return sent[sent.length - 1]!.code
-}
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseUrl()}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-}
 
 async function pullDown(page: Page): Promise<void> {
   const box = (await top(page).boundingBox())!

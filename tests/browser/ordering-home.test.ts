@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, screenshot, topRoute } from './support'
+import { baseUrl, fault, lastToast, launch, openApp, shot, top, topRoute } from './support'
 
 let browser: Browser
 
@@ -13,19 +13,8 @@ afterAll(async () => {
   await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
 })
 
-const top = (page: Page) => page.locator('[data-top="true"]')
-
 /** The stand-in's development customer. */
 const CUSTOMER = { userId: 1, userLogin: true, language: 'zh' }
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await screenshot(page, name)
-}
-
-async function lastToast(page: Page): Promise<string> {
-  return (await page.locator('.van-toast').last().textContent()) ?? ''
-}
 
 /** Drags the page down from near its top, as a finger pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -36,10 +25,6 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.down()
   await page.mouse.move(x, y + 130, { steps: 12 })
   await page.mouse.up()
-}
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseUrl()}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 }
 
 describe('customer home, orders, order details and address book against the stand-in', () => {

@@ -54,3 +54,38 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync('artifacts', { recursive: true })
   await page.screenshot({ path: path.join('artifacts', `${name}.png`) })
 }
+
+/** The page on top of the navigation stack. */
+export const top = (page: Page) => page.locator('[data-top="true"]')
+
+/** A screenshot once the opening animations have ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await screenshot(page, name)
+}
+
+/** A value the app keeps in device storage (the empty text for a key never written). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`vorla:${k}`)
+    return raw === null ? '' : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+}
+
+/** The text of the latest toast. */
+export async function lastToast(page: Page): Promise<string> {
+  return (await page.locator('.van-toast').last().textContent()) ?? ''
+}
+
+/** The code the stand-in's SMS sender last "texted" to a phone. */
+export async function textedCode(phone: string): Promise<string> {
+  const answer = (await (await fetch(`${baseUrl()}/dev/sms/outbox`)).json()) as { data: Array<{ phone: string; code: string }> }
+  const sent = answer.data.filter((m) => m.phone === phone)
+  if (!sent.length) throw new Error(`no SMS went to ${phone}`)
+  return sent[sent.length - 1]!.code
+}
+
+/** Makes the stand-in fail as `body` describes (DELETE on the same address ends it). */
+export async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseUrl()}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+}
