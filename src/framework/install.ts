@@ -6,6 +6,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { bars, vorlaApp } from '@/app'
 import type { MessageValue } from '@/static/lang'
+import type { PageHooks } from './page'
 
 export function installFramework(app: App): void {
   const props = app.config.globalProperties
@@ -31,16 +32,6 @@ declare module 'vue' {
     readonly StatusBar: number | undefined
     readonly CustomBar: number | undefined
   }
-  interface ComponentCustomOptions {
-    onLoad?(query: Record<string, string>): void
-    onShow?(): void
-    onReady?(): void
-    onHide?(): void
-    onUnload?(): void
-    onReachBottom?(): void
-    onPullDownRefresh?(): void
-    onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void
-    onNavigationBarButtonTap?(event: { index: number; text?: string; type?: string }): void
-    onPageScroll?(event: { scrollTop: number }): void
-  }
+  /** The page hooks, declared as options beside `data` and `methods`. */
+  interface ComponentCustomOptions extends PageHooks {}
 }
