@@ -5,9 +5,10 @@ import { bridge, devLog } from '@/platform'
 import { setTabBarItem } from '@/framework'
 import i18n from '@/static/lang'
 import { isEmpty } from './checks'
+import { pick, type TextPair } from './textPair'
 
 /** The tab texts in tab order (home, information, orders, me). */
-export const tabbarTxt: ReadonlyArray<{ zh: string; en: string }> = [
+export const tabbarTxt: ReadonlyArray<TextPair> = [
   { zh: '首页', en: 'Vorla' },
   { zh: '信息', en: 'INFO' },
   { zh: '订单', en: 'ORDER' },
@@ -21,7 +22,7 @@ function asText(value: unknown): string | undefined {
 
 /** Chinese tab texts only for exactly "zh"; anything else (a region form such as "zh-CN" too) is English. */
 export function switchTabbar(language: unknown): void {
-  tabbarTxt.forEach((pair, index) => setTabBarItem({ index, text: language === 'zh' ? pair.zh : pair.en }))
+  tabbarTxt.forEach((pair, index) => setTabBarItem({ index, text: pick(pair, language) }))
 }
 
 /**
