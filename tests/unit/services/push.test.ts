@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { vorlaApp } from '@/app'
 import { getCurrentPages } from '@/framework'
 import { openPush, pushOrderId, type PushIdentity } from '@/common/helper/push'
@@ -7,6 +7,10 @@ import { messageOfEvent } from '@/platform/push/web'
 import { createFakeBridge } from '@/platform/fake'
 import { setBridge } from '@/platform'
 import { settle, startApp } from '../../support/app'
+import { stubAllPages } from '../support/stubPages'
+
+// Only the navigation matters here: every page is a plain stand-in.
+beforeEach(() => stubAllPages())
 
 const routes = () => getCurrentPages().map((p) => p.route)
 

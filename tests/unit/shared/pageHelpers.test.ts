@@ -5,6 +5,10 @@ import gl, { pageParameter } from '@/shared/global'
 import v1 from '@/v1'
 import helper, { pageByValue, setPageByValue } from '@/common/helper'
 import { startApp } from '../../support/app'
+import { stubAllPages } from '../support/stubPages'
+
+// Only the navigation matters here: every page is a plain stand-in.
+beforeEach(() => stubAllPages())
 
 describe('toasts', () => {
   let b: FakeBridge

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/framework'
 import gl, { pageParameter } from '@/shared/global'
 import helper, { pageByValue, setPageByValue } from '@/common/helper'
 import { startApp } from '../../support/app'
+import { stubAllPages } from '../support/stubPages'
+
+// Only the navigation matters here: every page is a plain stand-in.
+beforeEach(() => stubAllPages())
 
 /** A signed-in customer mid-order on this phone. */
 const SIGNED_IN = {
