@@ -125,6 +125,7 @@ describe('a charge that cannot be worked out', () => {
   it('says so when the transport fails', async () => {
     const app = await open({ language: 'en', reply: answer.failure('request:fail timeout', 'timeout') })
     expect(app.pageEl().querySelector('[data-test="pay-charge-problem"]')!.textContent).toContain('Could not get the delivery charge: the server could not be reached')
+    expect(app.toasts()).toEqual(['Network anomaly[request:fail timeout]'])
   })
 
   it.each([

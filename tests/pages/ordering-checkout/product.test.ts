@@ -81,6 +81,12 @@ describe('showing the product', () => {
     await tap(app, 'product-choice-confirm')
     expect(app.toasts()).toEqual(['商品已下架', '请选择商品属性'])
   })
+
+  it('says the network failed when the product cannot be reached, and keeps the row', async () => {
+    const app = await open({ reply: answer.failure('request:fail timeout', 'timeout') })
+    expect(app.toasts()).toEqual(['Network anomaly[request:fail timeout]'])
+    expect(app.text()).toContain('菜7')
+  })
 })
 
 describe('putting a choice together', () => {

@@ -67,6 +67,16 @@ describe('loading the store', () => {
     expect(pageParameter.store).toBeUndefined()
   })
 
+  it('says the network failed when the store cannot be reached, and keeps its empty state', async () => {
+    const { createFakeBridge } = await import('@/platform/fake')
+    const bridge = createFakeBridge()
+    bridge.http.on('/api/storeLook', null, answer.failure('request:fail timeout', 'timeout'))
+    const app = await startApp({ bridge, route: `${STORE_PAGE}?storeId=5`, storage })
+    expect(app.toasts()).toEqual(['Network anomaly[request:fail timeout]'])
+    expect(app.vm().modalName).toBeNull()
+    expect(app.text()).toContain('配送约30分钟')
+  })
+
   it('shows English texts for any language but "zh"', async () => {
     const app = await open({ language: 'en' })
     const text = app.text()
@@ -252,6 +262,17 @@ describe('reviews', () => {
     expect(app.bridge.http.op('storeGrade').map((r) => r.fields.page)).toEqual(['1', '1'])
     expect(app.vm().reviews.total).toBe('0.0')
     expect(app.vm().starCount).toBe(0)
+  })
+
+  it('says the network failed when the reviews cannot be reached, and asks the same page again', async () => {
+    const app = await open()
+    app.bridge.http.on('/api/storeGrade', null, answer.failure())
+    await reviewsTab(app)
+    expect(app.toasts()).toEqual(['Network anomaly[request:fail]'])
+    app.bridge.http.on('/api/storeGrade', null, gradePage(1, 1))
+    callHook(topPage()!, 'onReachBottom')
+    await app.settle()
+    expect(app.bridge.http.op('storeGrade').map((r) => r.fields.page)).toEqual(['1', '1'])
   })
 })
 

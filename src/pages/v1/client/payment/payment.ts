@@ -7,7 +7,7 @@
  * shown the failure itself; `payServer` hands every answer on.
  */
 import type { FormRecord, PaymentProvider } from '@/platform'
-import { answerData, apiUrl, compareDate, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
+import { answerData, apiUrl, compareDate, failureText, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
 import { cartStatistics as sums, type CartLine } from '../cart'
 
 export const TEXTS = {
@@ -137,7 +137,7 @@ export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<Distr
   http({ storeId: storeId === undefined || storeId === null ? '' : String(storeId) }, `${apiUrl}storeDistribution`, (answer) => {
     if (!isSuccess(answer)) {
       const message = answerData(answer)
-      toast(message)
+      toast(failureText(answer))
       done('error', message, answer !== null && typeof answer === 'object' && !('code' in answer))
       return
     }

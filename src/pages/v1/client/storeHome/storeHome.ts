@@ -8,7 +8,7 @@
  */
 import { bridge } from '@/platform'
 import { staticUrl } from '@/framework'
-import { answerData, apiUrl, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
+import { answerData, apiUrl, failureText, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { appApi } from '@/common/helper'
 import { sameId, type ProductRow } from '../cart'
 
@@ -226,7 +226,7 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
   }
   http(fields, `${apiUrl}storeLook`, (answer) => {
     if (!isSuccess(answer)) {
-      toast(answerData(answer))
+      toast(failureText(answer))
       done('error')
       return
     }
@@ -239,7 +239,7 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
 export function getGradePost(tab: Pick<ReviewsTab, 'storeId' | 'page' | 'size'>, done: (answer: ApiAnswer | 'error') => void): void {
   http({ storeId: String(tab.storeId), page: tab.page, size: tab.size }, `${apiUrl}storeGrade`, (answer) => {
     if (!isSuccess(answer)) {
-      toast(answerData(answer))
+      toast(failureText(answer))
       done('error')
       return
     }
