@@ -140,6 +140,19 @@ describe('navigation stack and lifecycle', () => {
     expect(app.route()).toBe(HOME)
   })
 
+  it('stops the pages/v1 pages at their ends (no bounce); other pages keep the default', async () => {
+    recorder(HOME, [])
+    recorder(WEB, [])
+    recorder('pages/food/cart/cart', [])
+    const app = await startApp({ route: `/${HOME}` })
+    const host = () => app.pageEl().querySelector('.page-host') as HTMLElement
+    expect(host().style.overscrollBehavior).toBe('none')
+    await app.open(`/${WEB}`)
+    expect(host().style.overscrollBehavior).toBe('none')
+    await app.open('/pages/food/cart/cart')
+    expect(host().style.overscrollBehavior).toBe('')
+  })
+
   it('opens a page without a file as a placeholder naming its route', async () => {
     const app = await startApp({ route: '/pages/food/classify/classify' })
     expect(app.text()).toContain('pages/food/classify/classify')
