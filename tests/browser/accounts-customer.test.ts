@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { lastToast, launch, openApp, shot, stored, textedCode, top, topRoute } from './support'
+import { baseUrl, lastToast, launch, openApp, shot, stored, textedCode, top, topRoute } from './support'
 
 let browser: Browser
 
@@ -162,6 +162,40 @@ describe('accounts on the customer road, against the stand-in', () => {
     expect(await stored(page, 'userLogin')).toBe(true)
     const name = String(((await stored(page, 'userInfo')) as { us_username?: unknown }).us_username)
     await expect.poll(() => top(page).locator('[data-test="my-name"]').textContent()).toBe(name)
+  })
+
+  it.each([
+    ['merchant', '13800000002', 'merchant123', 'app-row-0', 'app-row-1', 'pages/merchants/order/order'],
+    ['courier', '13800000003', 'courier123', 'app-row-1', 'app-row-0', 'pages/marki/home/home'],
+  ])('the development %s switches to that side from the personal centre; the next start is the customer side again', async (_name, phone, password, own, other, side) => {
+    const page = await openApp(browser, 'pages/v1/my/my/my', { language: 'en' })
+    await top(page).locator('[data-test="my-login"]').click()
+    await top(page).locator('[data-test="login-to-password"]').click()
+    await top(page).locator('[data-test="login-phone"] input').fill(phone)
+    await top(page).locator('[data-test="login-password"] input').fill(password)
+    await top(page).locator('[data-test="login-submit"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/v1/my/my/my')
+
+    // The other side's switch is refused for this role.
+    await top(page).locator(`[data-test="${other}"]`).click()
+    await expect.poll(() => lastToast(page)).toContain('No permission, not open')
+    expect(await topRoute(page)).toBe('pages/v1/my/my/my')
+
+    // Its own switch relaunches that side alone on a fresh stack, without choosing it for later.
+    await top(page).locator(`[data-test="${own}"]`).click()
+    await expect.poll(() => topRoute(page)).toBe(side)
+    expect(await page.locator('section.phone-frame__page').count()).toBe(1)
+    expect(await stored(page, 'selectPage')).toBe('')
+
+    // The app started again begins on the customer home, still signed in.
+    await page.goto('about:blank')
+    await page.goto(baseUrl())
+    await page.waitForSelector('[data-top="true"]')
+    await expect.poll(() => topRoute(page)).toBe('pages/v1/index/index')
+    await page.locator('[data-test="tab-bar"] [data-test="tab-3"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/v1/my/my/my')
+    await expect.poll(() => top(page).locator('[data-test="my-prompt"]').count()).toBe(0)
+    expect(await stored(page, 'userLogin')).toBe(true)
   })
 
   it('password retrieval sets a new password that then signs in', async () => {

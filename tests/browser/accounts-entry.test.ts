@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { baseUrl, launch, openApp, shot, stored, top, topRoute } from './support'
 
 let browser: Browser
@@ -10,6 +10,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
+
+/** Starts the app afresh in the same tab (storage kept) with `route` opened at start. */
+async function startAt(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`${baseUrl()}/#/${route}`)
+  await page.waitForSelector('[data-top="true"]')
+}
 
 describe('entry pages in a browser', () => {
   it('the food-section sign-in refuses a short password and a social sign-in the user refuses', async () => {
@@ -113,6 +120,47 @@ describe('entry pages in a browser', () => {
     await top(page).locator('[data-test="role-merchant"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/merchants/order/order')
     expect(await stored(page, 'selectPage')).toBe(2)
+  })
+
+  it('a courier chooses the courier side, the router follows the choice, and the customer choice brings the customer side back', async () => {
+    const page = await openApp(browser, 'pages/food/login/login')
+    const signIn = async () => {
+      await top(page).locator('[data-test="phone"] input').fill('13800000003')
+      await top(page).locator('[data-test="password"] input').fill('courier123')
+      await top(page).locator('[data-test="login-button"]').click()
+      await expect.poll(() => topRoute(page)).toBe('pages/user/userRole/userRole')
+      await top(page).locator('[data-test="role-courier"]').waitFor()
+      expect(await top(page).locator('[data-test="role-merchant"]').count()).toBe(0)
+    }
+    await signIn()
+    await top(page).locator('[data-test="role-courier"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/marki/home/home')
+    expect(await page.locator('section.phone-frame__page').count()).toBe(1)
+    expect(await stored(page, 'selectPage')).toBe(3)
+
+    // The router sends the user to the side chosen at entry.
+    await startAt(page, 'pages/entrance/entrance')
+    await expect.poll(() => topRoute(page)).toBe('pages/marki/home/home')
+
+    // Back to the customer side: the next sign-in's customer choice, which the router follows too.
+    await startAt(page, 'pages/food/login/login')
+    await signIn()
+    await top(page).locator('[data-test="role-customer"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/food/home/home')
+    expect(await stored(page, 'selectPage')).toBe(0)
+    await startAt(page, 'pages/entrance/entrance')
+    await expect.poll(() => topRoute(page)).toBe('pages/food/home/home')
+  })
+
+  it.each([
+    [2, '[data-test="entry-item6"]', 'pages/merchants/order/order'],
+    [3, '[data-test="entry-item8"]', 'pages/marki/home/home'],
+  ])('the food-section personal page of role %s relaunches that side and keeps it as the choice', async (role, entry, side) => {
+    const page = await openApp(browser, 'pages/food/my/my', { userId: role, userInfo: { id: role, us_jurisdiction: role }, tapHeight: '24px' })
+    await top(page).locator(entry).click()
+    await expect.poll(() => topRoute(page)).toBe(side)
+    expect(await page.locator('section.phone-frame__page').count()).toBe(1)
+    expect(await stored(page, 'selectPage')).toBe(role)
   })
 
   it('the food-section personal page signs out to the sign-in page with nothing of the user left', async () => {
