@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setBridge } from '@/platform'
+import { setBridge, sha1Hex } from '@/platform'
 import { captureLog } from '@/platform/log'
 import { answer } from '@/platform/http/fake'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
@@ -34,6 +34,14 @@ describe('cloud printer call', () => {
     expect(sig).toMatch(/^[0-9a-f]{40}$/)
     expect(printerSignature(USER, UKEY, String(STIME))).toBe(sig)
     expect(printerSignature(USER, UKEY, String(STIME + 1))).not.toBe(sig)
+  })
+
+  it('gives the published SHA-1 digests, and the signature of a fixed time stamp', () => {
+    expect(sha1Hex('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d')
+    expect(sha1Hex('')).toBe('da39a3ee5e6b4b0d3255bfef95601890afd80709')
+    // Texts are digested as UTF-8.
+    expect(sha1Hex('沃拉')).toBe('cbe42fa397072bd4ecb7ac8a616f8ddfe15f9890')
+    expect(printerSignature(USER, UKEY, String(STIME))).toBe('4c9c11d9ab330ec3143357c4c3a8981761198fc5')
   })
 
   it('posts the signed print form at the current time and hands over the body; neither key nor signature is logged', async () => {
