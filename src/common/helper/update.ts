@@ -62,9 +62,13 @@ export function updateTexts(english: boolean): UpdateTexts {
   return english ? TEXTS.en : TEXTS.zh
 }
 
-/** An update is offered whenever the published version differs in any way (older ones too). */
+/**
+ * An update is offered whenever the published version differs in any way (older ones too). A
+ * version the server writes as a JSON number is compared as its text.
+ */
 export function isNewVersion(published: unknown, installed: string): boolean {
-  return typeof published === 'string' && published !== '' && published !== installed
+  const text = typeof published === 'number' && Number.isFinite(published) ? String(published) : published
+  return typeof text === 'string' && text !== '' && text !== installed
 }
 
 function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {

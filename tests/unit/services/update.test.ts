@@ -4,7 +4,7 @@ import { fail, ok, setBridge } from '@/platform'
 import { answer } from '@/platform/http/fake'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import { config } from '@/config'
-import { detectionSystemUpdate, verifyPackage } from '@/common/helper/update'
+import { detectionSystemUpdate, isNewVersion, verifyPackage } from '@/common/helper/update'
 import { getVersionApp, updateVersionApp, type VersionOffer } from '@/v1/version'
 import { settle } from '../../support/app'
 
@@ -64,6 +64,21 @@ describe('version check of the food-section home (getVersionApp)', () => {
     expect(got).toEqual([
       { code: 0, updateVersion: true, data: { version: published, wag: WGT, update_time: '2027-01-01', version_txt: '<p>Faster</p>' } },
     ])
+  })
+})
+
+describe('the version decision', () => {
+  it.each([
+    ['1.2.2', false],
+    ['1.2.3', true],
+    ['1.2.1', true],
+    [' 1.2.2', true],
+    [1.3, true],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('published %j against the installed 1.2.2 offers an update: %s', (published, offered) => {
+    expect(isNewVersion(published, '1.2.2')).toBe(offered)
   })
 })
 
