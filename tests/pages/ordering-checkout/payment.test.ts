@@ -167,6 +167,15 @@ describe('the wished time', () => {
     expect([app.vm().timeSe, app.vm().timeH, app.vm().defaultHopeDay, app.vm().defaultHopeHours]).toEqual([day, window, day, window])
   })
 
+  it.each([
+    ['4.2 km (30 minutes) still reaches the afternoon', 4.2, '今天 16:58', [0, 1]],
+    ['25 km (32.5 minutes) is past it: tomorrow evening', 25, '明天 17:00', [1, 2]],
+  ])('at 16:28 the delivery minutes of the store\'s distance choose the window: %s', async (_name, distance, shown, [day, window]) => {
+    const app = await open({ now: at(16, 28), store: { distance } })
+    expect(value('pay-hope')).toBe(shown)
+    expect([app.vm().timeSe, app.vm().timeH]).toEqual([day, window])
+  })
+
   it('opens the time dialog on load with the windows and the chosen one\'s range', async () => {
     const app = await open()
     const dialog = document.querySelector('[data-test="pay-time-dialog"]')!.textContent!
