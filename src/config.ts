@@ -37,11 +37,11 @@ export const config = {
   /** Map tiles for the map view; empty means the view draws without tiles. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
   /** Operator's SMS sender. */
-  smsApi: setting('VITE_SMS_API', '/aux/sms/send.php'),
+  smsApi: setting('VITE_SMS_API', `${appServerRoot}vorla/nucleus/ThirdPart/sms/index.php`),
   /** Operator's translation proxy root (apiText.php, apiVoice.php, apiImg.php). */
-  translateSrc: root(setting('VITE_TRANSLATE_SRC', '/aux/translate/')),
+  translateSrc: root(setting('VITE_TRANSLATE_SRC', `${appServerRoot}vorla/nucleus/ThirdPart/youdaoApi/`)),
   /** Operator's speech endpoint. */
-  speechApi: setting('VITE_SPEECH_API', '/aux/tts'),
+  speechApi: setting('VITE_SPEECH_API', `${appServerRoot}vorla/nucleus/ThirdPart/voicsApi/tts.php`),
   /** Outside translation service id; supplied by configuration only. */
   translateAppId: setting('VITE_TRANSLATE_APP_ID', ''),
   /** Outside translation service key; supplied by configuration only. */

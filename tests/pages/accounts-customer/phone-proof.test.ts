@@ -19,7 +19,7 @@ const BINDING = '/pages/user/binding/binding'
 // The page beneath: one of ours that asks nothing of the server when it opens.
 const BELOW = '/pages/user/retrievePassword/retrievePassword'
 
-const SMS = '/aux/sms/'
+const SMS = '/ThirdPart/sms/'
 const smsOk = answer.json({ code: 0, msg: { Code: 'OK', Message: 'OK' } })
 const smsRefused = answer.json({ code: 0, msg: { Code: 'isv.BUSINESS_LIMIT_CONTROL', Message: 'limit' } })
 

@@ -89,16 +89,16 @@ describe('cloud printer call', () => {
 
 describe('SMS sender and translation proxy', () => {
   it('sendSms posts the fields as a form and hands over the body', async () => {
-    b.http.on('/aux/sms/', null, answer.json({ code: 0, msg: { Code: 'OK', Message: 'OK' } }))
+    b.http.on('/ThirdPart/sms/', null, answer.json({ code: 0, msg: { Code: 'OK', Message: 'OK' } }))
     const got: unknown[] = []
     sendSms({ phone: '13800138000', name: 'Hello' }, (a) => got.push(a))
     await settle()
-    expect(b.http.sent.map((r) => [r.url, r.body])).toEqual([['/aux/sms/send.php', 'phone=13800138000&name=Hello']])
+    expect(b.http.sent.map((r) => [r.url, r.body])).toEqual([['/vorla/nucleus/ThirdPart/sms/index.php', 'phone=13800138000&name=Hello']])
     expect(got.map(smsSent)).toEqual([true])
   })
 
   it('sendSms without network shows "Network anomaly[…]" and calls nothing', async () => {
-    b.http.on('/aux/sms/', null, answer.failure('request:fail abort'))
+    b.http.on('/ThirdPart/sms/', null, answer.failure('request:fail abort'))
     const got: unknown[] = []
     sendSms({ phone: '1' }, (a) => got.push(a))
     await settle()
@@ -118,11 +118,11 @@ describe('SMS sender and translation proxy', () => {
   })
 
   it('setTxtLanguage posts even an empty text to the text script', async () => {
-    b.http.on('/aux/translate/apiText.php', null, answer.json({ errorCode: '0', translation: [''] }))
+    b.http.on('/vorla/nucleus/ThirdPart/youdaoApi/apiText.php', null, answer.json({ errorCode: '0', translation: [''] }))
     const got: unknown[] = []
     setTxtLanguage('', (a) => got.push(a))
     await settle()
-    expect(b.http.sent.map((r) => [r.url, r.body])).toEqual([['/aux/translate/apiText.php', 'text=']])
+    expect(b.http.sent.map((r) => [r.url, r.body])).toEqual([['/vorla/nucleus/ThirdPart/youdaoApi/apiText.php', 'text=']])
     expect(got).toEqual([{ errorCode: '0', translation: [''] }])
   })
 })
