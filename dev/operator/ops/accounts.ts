@@ -157,7 +157,8 @@ function bindSocial(ctx: Ctx, user: User, provider: SocialProvider, openid: stri
   user[socialOf(provider)] = { openid, nickName }
 }
 
-function requireUser(ctx: Ctx, field = 'user_id'): User {
+/** The user the request names in `field`, or a refusal. */
+export function requireUser(ctx: Ctx, field = 'user_id'): User {
   const user = findUser(ctx.state, ctx.f.id(field))
   if (!user) refuse(CODE.notFound, '用户不存在', 'No such user')
   return user

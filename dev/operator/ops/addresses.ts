@@ -4,7 +4,8 @@
  */
 import { CODE, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
-import { findUser, nextId, pair, type Address, type User } from '../state'
+import { nextId, pair, type Address } from '../state'
+import { requireUser } from './accounts'
 
 const MAX_ENTRIES = 20
 const MOBILE = /^[0-9+\-\s]{3,20}$/
@@ -25,12 +26,6 @@ export function addressRecord(a: Address): Record<string, unknown> {
     u_addresss: a.address.en,
     u_default: a.isDefault ? 1 : 0,
   }
-}
-
-function requireUser(ctx: Ctx): User {
-  const user = findUser(ctx.state, ctx.f.id('userId'))
-  if (!user) refuse(CODE.notFound, '用户不存在', 'No such user')
-  return user
 }
 
 /** The entry named by `id`, when it belongs to the user named by `userId`. */
@@ -65,14 +60,14 @@ function book(ctx: Ctx, userId: number): Address[] {
 
 export const v1Addresses: Table = {
   lookAddress(ctx) {
-    const user = requireUser(ctx)
+    const user = requireUser(ctx, 'userId')
     return book(ctx, user.id)
       .sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || a.id - b.id)
       .map(addressRecord)
   },
 
   inAddress(ctx) {
-    const user = requireUser(ctx)
+    const user = requireUser(ctx, 'userId')
     if (ctx.f.has('id')) ctx.f.bad('id')
     ctx.f.oneOf('default', ['0', '1'] as const, { fallback: '0' })
     const fields = entryFields(ctx)

@@ -7,7 +7,8 @@ import { CODE, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { distanceKm, type Position } from '../geo'
 import { translate, LANGUAGE_CODES } from '../translate'
-import { findStore, findUser, type Product, type State, type Store } from '../state'
+import { findProduct, findStore, type Product, type State, type Store } from '../state'
+import { requireUser } from './accounts'
 
 const PAGE_SIZE = 20
 const MAX_PAGE_SIZE = 50
@@ -190,7 +191,7 @@ export const v1Catalogue: Table = {
   },
 
   targetProduct(ctx) {
-    const product = ctx.state.products.find((p) => p.id === ctx.f.id('productId'))
+    const product = findProduct(ctx.state, ctx.f.id('productId'))
     if (!product) refuse(CODE.notFound, '商品不存在', 'No such product')
     if (product.state !== 0) refuse(CODE.wrongState, '商品已下架', 'This product is no longer on sale')
     return {
@@ -259,8 +260,7 @@ export const v1Catalogue: Table = {
 /** First base, app.php: the store page's favourite switch. */
 export const appPhpCatalogue: Table = {
   collectionTarget(ctx) {
-    const user = findUser(ctx.state, ctx.f.id('user_id'))
-    if (!user) refuse(CODE.notFound, '用户不存在', 'No such user')
+    const user = requireUser(ctx)
     const store = requireStore(ctx, 'store_id')
     let mine = ctx.state.favourites.get(user.id)
     if (!mine) ctx.state.favourites.set(user.id, (mine = new Set()))

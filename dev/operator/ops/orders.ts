@@ -11,6 +11,7 @@ import { CODE, asRecord, money, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { orderMessage, type PushHub } from '../push'
 import { SAMPLE } from '../sample'
+import { requireUser } from './accounts'
 import { requireStore } from './catalogue'
 import {
   ORDER_STATE,
@@ -274,8 +275,7 @@ export const v1Orders: Table = {
     const { f, state } = ctx
     const store = requireStore(ctx, 'storeId')
     if (store.state !== 0) refuse(CODE.wrongState, '店铺休息中', 'The store is closed')
-    const user = findUser(state, f.id('userId'))
-    if (!user) refuse(CODE.notFound, '用户不存在', 'No such user')
+    const user = requireUser(ctx, 'userId')
     const type = Number(f.oneOf('payType', ['0', '1'] as const))
     const pay = f.oneOf('pay', ['Alipay', 'WeChat'] as const)
     const hopeTime = f.text('hopeTime', { max: 5 })
@@ -333,8 +333,7 @@ export const v1Orders: Table = {
 
   orderListState(ctx) {
     const { f, state } = ctx
-    const user = findUser(state, f.id('userId'))
-    if (!user) refuse(CODE.notFound, '用户不存在', 'No such user')
+    const user = requireUser(ctx, 'userId')
     const page = f.int('page', { min: 1, max: 10_000, fallback: 1 })
     const size = f.int('size', { min: 1, max: 50, fallback: 20 })
     const filter = f.text('state', { max: 20 }).trim()

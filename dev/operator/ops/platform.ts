@@ -1,15 +1,9 @@
 /** Start-up data, the published version, push registration and feedback. */
-import { CODE, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { FILES } from '../sample'
-import { findUser, nextId, stamp, type User } from '../state'
+import { nextId, stamp } from '../state'
+import { requireUser } from './accounts'
 import { platformRecord } from './catalogue'
-
-function requireUser(ctx: Ctx): User {
-  const user = findUser(ctx.state, ctx.f.id('user_id'))
-  if (!user) refuse(CODE.notFound, '用户不存在', 'No such user')
-  return user
-}
 
 /** `versionInfo`: the version the operator publishes and where its package lies. */
 export function versionInfo(ctx: Ctx): Record<string, unknown> {
@@ -56,13 +50,7 @@ export const appPhpPlatform: Table = {
       .map((e) => ({ id: e.id, user_msg: e.message, nots: e.reply, user_type: e.type, add_time: e.time }))
   },
 
-  version(ctx) {
-    return versionInfo(ctx)
-  },
+  version: versionInfo,
 }
 
-export const controllerApp: Table = {
-  version(ctx) {
-    return versionInfo(ctx)
-  },
-}
+export const controllerApp: Table = { version: versionInfo }
