@@ -1,6 +1,6 @@
 /** Requests and fixed texts of the code page, where the four SMS digits sign the user in. */
-import { apiUrl, http, isSuccess, toast, type TextPair } from '@/shared/global'
-import type { Done } from '../login/login'
+import { answerData, apiUrl, http, isSuccess, toast, type TextPair } from '@/shared/global'
+import type { Answer, Done } from '../login/login'
 
 export const TEXTS = {
   heading: { zh: '输入验证码', en: 'Type Captcha' },
@@ -37,10 +37,10 @@ export function formatPhone(phone: string): string {
 export function phoneLogin(phone: string, password: string, code: string, done: Done): void {
   http({ phone, password, code }, `${apiUrl}phoneLogin`, (answer) => {
     if (isSuccess(answer)) {
-      done(answer as Parameters<Done>[0])
+      done(answer as Answer)
       return
     }
-    toast(answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined)
+    toast(answerData(answer))
     done('error')
   })
 }
