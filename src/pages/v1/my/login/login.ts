@@ -153,16 +153,22 @@ export function loginWechat(profile: SocialProfile, credential: SocialCredential
 }
 
 /** The user record of a sign-in answer, or null when it carries none. */
-export function userOf(answer: unknown): UserInfo | null {
+function userOf(answer: unknown): UserInfo | null {
   const data = answerData(answer)
   const first = Array.isArray(data) ? data[0] : undefined
   return first !== null && typeof first === 'object' ? (first as UserInfo) : null
 }
 
-/** The one stored form of the sign-in: the record itself, its id unchanged, and the flag. */
-export function storeSignIn(user: UserInfo): void {
+/**
+ * Stores the user of a sign-in answer in the one stored form: the record itself, its id
+ * unchanged, and the flag. False (and nothing stored) when the answer carries no record.
+ */
+export function storeSignIn(answer: unknown): boolean {
+  const user = userOf(answer)
+  if (!user) return false
   const storage = bridge().storage
   storage.set('userInfo', user)
   storage.set('userId', user.id)
   storage.set('userLogin', true)
+  return true
 }
