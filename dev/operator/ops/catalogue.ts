@@ -62,11 +62,28 @@ export function storeInfo(state: State, store: Store, at?: Position): Record<str
   }
 }
 
+interface Paging {
+  page: number
+  size: number
+}
+
+/** The page (from 1) and the page size a list request asks for. */
+export function pageOf(ctx: Ctx): Paging {
+  return {
+    page: ctx.f.int('page', { min: 1, max: 10_000, fallback: 1 }),
+    size: ctx.f.int('size', { min: 1, max: MAX_PAGE_SIZE, fallback: PAGE_SIZE }),
+  }
+}
+
+export function onePage<T>(rows: T[], { page, size }: Paging): T[] {
+  return rows.slice((page - 1) * size, page * size)
+}
+
 /** One page of stores, nearest first, in the shape `{data, sum}` of the home answers. */
-function nearbyPage(state: State, at: Position, page: number, size: number): { data: unknown[]; sum: number } {
+function nearbyPage(state: State, at: Position, paging: Paging): { data: unknown[]; sum: number } {
   const open = state.stores.filter((s) => s.state === 0)
   const rows = open.map((s) => storeInfo(state, s, at)).sort((a, b) => (a.distance as number) - (b.distance as number))
-  return { data: rows.slice((page - 1) * size, page * size), sum: rows.length }
+  return { data: onePage(rows, paging), sum: rows.length }
 }
 
 /** The platform record with the start pictures, as `getHome` and `appInit` give it. */
@@ -128,13 +145,6 @@ export function productRow(p: Product): Record<string, unknown> {
   }
 }
 
-function pageOf(ctx: Ctx): { page: number; size: number } {
-  return {
-    page: ctx.f.int('page', { min: 1, max: 10_000, fallback: 1 }),
-    size: ctx.f.int('size', { min: 1, max: MAX_PAGE_SIZE, fallback: PAGE_SIZE }),
-  }
-}
-
 function slotRecords(store: Store): unknown[] {
   return store.slots.map((s) => ({ ...s, store_id: store.id }))
 }
@@ -142,18 +152,18 @@ function slotRecords(store: Store): unknown[] {
 export const v1Catalogue: Table = {
   getHome(ctx) {
     const at = position(ctx)!
+    // The home always shows a page of the usual size.
     const { page } = pageOf(ctx)
     return {
       system: [platformRecord(ctx.state)],
       swiper: ctx.state.platform.banners.map((b, i) => ({ id: i + 1, ss_img: b.img, ss_src: b.src })),
-      store: nearbyPage(ctx.state, at, page, PAGE_SIZE),
+      store: nearbyPage(ctx.state, at, { page, size: PAGE_SIZE }),
     }
   },
 
   storeList(ctx) {
     const at = position(ctx)!
-    const { page, size } = pageOf(ctx)
-    return { store: nearbyPage(ctx.state, at, page, size) }
+    return { store: nearbyPage(ctx.state, at, pageOf(ctx)) }
   },
 
   storeLook(ctx) {
@@ -173,10 +183,10 @@ export const v1Catalogue: Table = {
 
   storeGrade(ctx) {
     const store = requireStore(ctx, 'storeId')
-    const { page, size } = pageOf(ctx)
+    const paging = pageOf(ctx)
     const all = ctx.state.reviews.filter((r) => r.storeId === store.id).sort((a, b) => b.time.localeCompare(a.time))
     return {
-      grade: all.slice((page - 1) * size, page * size).map((r) => ({
+      grade: onePage(all, paging).map((r) => ({
         id: r.id,
         us_img: r.userImg,
         us_username: r.userName,

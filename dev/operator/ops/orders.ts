@@ -12,7 +12,7 @@ import type { Ctx, Table } from '../context'
 import { orderMessage, type PushHub } from '../push'
 import { SAMPLE } from '../sample'
 import { requireUser } from './accounts'
-import { requireStore } from './catalogue'
+import { onePage, pageOf, requireStore } from './catalogue'
 import {
   ORDER_STATE,
   findOrder,
@@ -334,15 +334,14 @@ export const v1Orders: Table = {
   orderListState(ctx) {
     const { f, state } = ctx
     const user = requireUser(ctx, 'userId')
-    const page = f.int('page', { min: 1, max: 10_000, fallback: 1 })
-    const size = f.int('size', { min: 1, max: 50, fallback: 20 })
+    const paging = pageOf(ctx)
     const filter = f.text('state', { max: 20 }).trim()
     if (filter !== 'all' && !STATE_LIST.test(filter)) f.bad('state')
     const wanted = filter === 'all' ? null : new Set(filter.split(',').map(Number))
     const mine = state.orders
       .filter((o) => o.userId === user.id && (!wanted || wanted.has(o.state)))
       .sort((a, b) => b.addtime.localeCompare(a.addtime) || b.id - a.id)
-    return { list: mine.slice((page - 1) * size, page * size).map((o) => orderRecord(state, o)), count: [{ orderSum: mine.length }] }
+    return { list: onePage(mine, paging).map((o) => orderRecord(state, o)), count: [{ orderSum: mine.length }] }
   },
 
   targetOrder(ctx) {
