@@ -5,7 +5,7 @@
  * The fetch calls back with the whole answer on success, or with "error" after it has shown
  * the failure itself.
  */
-import { apiUrl, failureText, http, isSuccess, toast, type ApiAnswer, type TextPair } from '@/shared/global'
+import { apiUrl, companionReply, http, type ApiAnswer, type TextPair } from '@/shared/global'
 import { cartListPrice, mergeLine, price, sameId, variantLabel, type CartLine, type OtherEntry } from '../cart'
 
 export { cartListPrice, cartTotal, chooseInit, pageProInit, stepLine } from '../cart'
@@ -62,14 +62,7 @@ export interface ShowPrice {
 
 /** Fetches the product with its variants and add-ons. */
 export function pagePoat(productId: unknown, done: (answer: ApiAnswer<TargetProductData> | 'error') => void): void {
-  http({ productId: productId === undefined || productId === null ? '' : String(productId) }, `${apiUrl}targetProduct`, (answer) => {
-    if (!isSuccess(answer)) {
-      toast(failureText(answer))
-      done('error')
-      return
-    }
-    done(answer as ApiAnswer<TargetProductData>)
-  })
+  http({ productId: productId === undefined || productId === null ? '' : String(productId) }, `${apiUrl}targetProduct`, companionReply(done))
 }
 
 /**

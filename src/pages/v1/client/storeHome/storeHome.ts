@@ -8,7 +8,7 @@
  */
 import { bridge } from '@/platform'
 import { staticUrl } from '@/framework'
-import { answerData, apiUrl, failureText, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
+import { answerData, apiUrl, companionReply, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { appApi } from '@/common/helper'
 import { sameId, type ProductRow } from '../cart'
 
@@ -224,27 +224,23 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
     latitude: storedCoordinate('latitude'),
     longitude: storedCoordinate('longitude'),
   }
-  http(fields, `${apiUrl}storeLook`, (answer) => {
-    if (!isSuccess(answer)) {
-      toast(failureText(answer))
-      done('error')
-      return
-    }
-    const data = (answerData(answer) ?? {}) as StoreLookData
-    done({ list: postFormatting(data), all: data })
-  })
+  http(
+    fields,
+    `${apiUrl}storeLook`,
+    companionReply<ApiAnswer<StoreLookData>>((answer) => {
+      if (answer === 'error') {
+        done('error')
+        return
+      }
+      const data = answer.data ?? ({} as StoreLookData)
+      done({ list: postFormatting(data), all: data })
+    }),
+  )
 }
 
 /** One page of the store's reviews, for the tab's `storeId`, `page` and `size`. */
 export function getGradePost(tab: Pick<ReviewsTab, 'storeId' | 'page' | 'size'>, done: (answer: ApiAnswer | 'error') => void): void {
-  http({ storeId: String(tab.storeId), page: tab.page, size: tab.size }, `${apiUrl}storeGrade`, (answer) => {
-    if (!isSuccess(answer)) {
-      toast(failureText(answer))
-      done('error')
-      return
-    }
-    done(answer as ApiAnswer)
-  })
+  http({ storeId: String(tab.storeId), page: tab.page, size: tab.size }, `${apiUrl}storeGrade`, companionReply(done))
 }
 
 /** A review's pictures: `grade_img` split at commas; a missing or empty text gives none. */
