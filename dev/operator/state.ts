@@ -247,7 +247,7 @@ export interface State {
   nextId: Record<'user' | 'order' | 'address' | 'feedback' | 'review', number>
 }
 
-// ---- passwords ------------------------------------------------------------------------------
+// ---- passwords and signatures ---------------------------------------------------------------
 
 /** scrypt cost: lighter than a production server's, so resets and tests stay quick. */
 const SCRYPT = { N: 2048, r: 8, p: 1 }
@@ -262,6 +262,13 @@ export function passwordMatches(stored: string | null, password: string): boolea
   const [salt, hash] = stored.split(':')
   const given = scryptSync(password, Buffer.from(salt, 'hex'), 32, SCRYPT)
   return timingSafeEqual(given, Buffer.from(hash, 'hex'))
+}
+
+/** Compares a signature or token the caller sent with ours, in time that does not tell how much matched. */
+export function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(expected)
+  return a.length === b.length && timingSafeEqual(a, b)
 }
 
 // ---- times ----------------------------------------------------------------------------------

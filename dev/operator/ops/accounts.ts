@@ -6,10 +6,10 @@
  * simulated provider issued for that account (POST /dev/social/login); an SMS code counts once,
  * for the phone it was sent to, until it expires.
  */
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createHmac } from 'node:crypto'
 import { CODE, asRecord, refuse, type Fields } from '../envelope'
 import { say, type Ctx, type Table } from '../context'
-import { buildUser, findUser, hashPassword, nextId, passwordMatches, stamp, userRecord, type State, type User } from '../state'
+import { buildUser, findUser, hashPassword, nextId, passwordMatches, sameSecret, stamp, userRecord, type State, type User } from '../state'
 
 const MAX_FAILURES = 5
 const FAILURE_WINDOW_MS = 10 * 60 * 1000
@@ -128,9 +128,7 @@ export function verifySocial(ctx: Ctx, provider: SocialProvider, profileOpenid: 
   }
   const openid = cred.openid || fromProfile
   if (!openid || openid.length > 128) refuse(CODE.missingField, '缺少字段 openId', 'Missing field openId')
-  const expected = Buffer.from(socialToken(ctx.settings.secret, provider, openid))
-  const given = Buffer.from(cred.token)
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+  if (!sameSecret(cred.token, socialToken(ctx.settings.secret, provider, openid))) {
     refuse(CODE.badCredential, '第三方登录凭证无效', 'The sign-in credential is not valid')
   }
   return openid

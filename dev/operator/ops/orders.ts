@@ -6,7 +6,7 @@
  * The server prices the order from its own catalogue and delivery prices: amounts the page
  * sends are checked against them, never taken as they come.
  */
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createHmac } from 'node:crypto'
 import { CODE, asRecord, money, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { orderMessage, type PushHub } from '../push'
@@ -21,6 +21,7 @@ import {
   findUser,
   nextId,
   pair,
+  sameSecret,
   stamp,
   type DeliverySettings,
   type Order,
@@ -167,9 +168,8 @@ export interface PaymentReport {
 export function confirmPayment(state: State, settings: OperatorSettings, push: PushHub, orderInfo: string, provider?: string): PaymentReport {
   const at = orderInfo.lastIndexOf('&sign=')
   const signed = at > 0 ? orderInfo.slice(0, at) : ''
-  const given = Buffer.from(at > 0 ? orderInfo.slice(at + 6) : '')
-  const expected = Buffer.from(sign(settings.secret, signed))
-  if (!signed || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  const given = at > 0 ? orderInfo.slice(at + 6) : ''
+  if (!signed || !sameSecret(given, sign(settings.secret, signed))) {
     refuse(CODE.badCredential, '支付订单签名无效', 'The payment order is not signed by the operator')
   }
   const fields = new URLSearchParams(signed)

@@ -4,14 +4,14 @@
  * service's record), the speech endpoint {code, data: audio address} and the cloud receipt
  * printer's open interface {ret, msg, data}, which records every receipt.
  */
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { Router } from 'express'
 import { CODE, Refusal, type Lang } from '../envelope'
 import { makeCtx } from '../bases'
 import type { Runtime } from '../runtime'
 import { sendCode } from '../ops/accounts'
 import { translate } from '../translate'
-import { stamp } from '../state'
+import { sameSecret, stamp } from '../state'
 import { FILES } from '../sample'
 
 const RECEIPT_MAX_BYTES = 5000
@@ -144,9 +144,8 @@ export function auxRouter(rt: Runtime): Router {
     const { printerUser, printerUkey } = rt.settings
     for (const name of ['user', 'stime', 'sig', 'apiname']) if (!value(name)) return refuse(1001, `参数错误：缺少${name}`)
     if (value('user') !== printerUser) return refuse(1002, '用户不存在')
-    const expected = Buffer.from(createHash('sha1').update(printerUser + printerUkey + value('stime')).digest('hex'))
-    const given = Buffer.from(value('sig'))
-    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return refuse(1003, '签名错误')
+    const expected = createHash('sha1').update(printerUser + printerUkey + value('stime')).digest('hex')
+    if (!sameSecret(value('sig'), expected)) return refuse(1003, '签名错误')
     const stime = Number(value('stime'))
     if (!Number.isFinite(stime) || Math.abs(Date.now() - stime) > PRINT_WINDOW_MS) return refuse(1004, '请求已过期，请检查stime')
     const state = rt.state()

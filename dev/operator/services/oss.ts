@@ -4,11 +4,12 @@
  * /oss/<object key>. An upload counts only with a policy we signed, not yet expired, a key
  * inside the policy's folder and a picture (JPEG, PNG, GIF or WebP) within the size limit.
  */
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createHmac } from 'node:crypto'
 import { Router, type Response } from 'express'
 import { CODE } from '../envelope'
 import { bodyOf, filesOf } from '../bases'
 import { originOf, type Runtime } from '../runtime'
+import { sameSecret } from '../state'
 
 export const ACCESS_ID = 'LTAIvorlaDevStandIn'
 const POLICY_TTL_MS = 10 * 60 * 1000
@@ -65,9 +66,7 @@ export function ossRouter(rt: Runtime): Router {
     const text = (name: string) => (typeof fields[name] === 'string' ? (fields[name] as string) : '')
     const policy = text('policy')
     if (text('OSSAccessKeyId') !== ACCESS_ID) return ossError(res, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
-    const expected = Buffer.from(signPolicy(rt.settings.secret, policy))
-    const given = Buffer.from(text('Signature'))
-    if (!policy || expected.length !== given.length || !timingSafeEqual(expected, given)) {
+    if (!policy || !sameSecret(text('Signature'), signPolicy(rt.settings.secret, policy))) {
       return ossError(res, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
     }
     let doc: { expiration?: string; conditions?: unknown[] }
