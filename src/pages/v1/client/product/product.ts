@@ -6,9 +6,9 @@
  * the failure itself.
  */
 import { apiUrl, companionReply, http, type ApiAnswer, type TextPair } from '@/shared/global'
-import { cartListPrice, mergeLine, price, sameId, variantLabel, type CartLine, type OtherEntry } from '../cart'
+import { mergeLine, price, sameId, variantLabel, type CartLine, type OtherEntry } from '../cart'
 
-export { cartListPrice, cartTotal, chooseInit, pageProInit, stepLine } from '../cart'
+export { cartListPrice, cartTotal, chooseInit, pageProInit } from '../cart'
 
 export const TEXTS = {
   selecting: { zh: '选购商品', en: 'Selecting Goods' },
@@ -129,7 +129,7 @@ export function choicePrice(choose: CartLine): { price: number; prices: number }
   }
 }
 
-/** Adds the choice to `cart` by the merge rule, then hands the list on with its prices recomputed. */
+/** Adds the choice to `cart` by the merge rule, then hands the list on with its prices recomputed (the merge recomputes them). */
 export function cartListset(cart: CartLine[], line: CartLine, done: (lines: CartLine[]) => void): void {
-  done(cartListPrice(mergeLine(cart, line)))
+  done(mergeLine(cart, line))
 }

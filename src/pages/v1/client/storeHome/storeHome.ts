@@ -10,10 +10,9 @@ import { bridge } from '@/platform'
 import { staticUrl } from '@/framework'
 import { answerData, apiUrl, companionReply, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { appApi } from '@/common/helper'
-import { sameId, type ProductRow } from '../cart'
+import { cartListPrice, lineFromMenuRow, mergeLine, sameId, type CartLine, type ProductRow } from '../cart'
 
-export { cartListPrice, cartTotal, menuChooseInit as chooseInit, lineFromMenuRow, mergeLine, sameChoice, stepLine } from '../cart'
-import { cartListPrice, lineFromMenuRow, mergeLine, type CartLine } from '../cart'
+export { cartListPrice, cartTotal, menuChooseInit as chooseInit } from '../cart'
 
 export const TEXTS = {
   deliveryAbout: { zh: '配送约', en: 'Delivery takes about ' },
