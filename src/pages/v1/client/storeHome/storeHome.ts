@@ -13,6 +13,8 @@ import { appApi } from '@/common/helper'
 import { cartListPrice, lineFromMenuRow, mergeLine, sameId, type CartLine, type ProductRow } from '../cart'
 
 export { cartListPrice, cartTotal, menuChooseInit as chooseInit } from '../cart'
+/** The delivery prompt names the store's windows as checkout does. */
+export { periodName } from '../payment/payment'
 
 export const TEXTS = {
   deliveryAbout: { zh: '配送约', en: 'Delivery takes about ' },
@@ -40,15 +42,6 @@ export const TEXTS = {
 /** The end marker of the reviews; the same in both languages. */
 export const REVIEWS_LOADING = 'Loading...'
 export const REVIEWS_DONE = 'No More'
-
-/** The period word of a delivery window by its `type_time`. */
-export function periodName(typeTime: unknown, language: unknown): string {
-  // eslint-disable-next-line eqeqeq
-  if (typeTime == 0) return pick({ zh: '上午', en: 'forenoon' }, language)
-  // eslint-disable-next-line eqeqeq
-  if (typeTime == 1) return pick({ zh: '下午', en: 'Afternoon' }, language)
-  return pick({ zh: '晚上', en: 'night' }, language)
-}
 
 /** The title bar's text pair: empty in both languages. */
 export function getNavigation(): TextPair {
