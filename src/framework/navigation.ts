@@ -3,7 +3,7 @@
  * load, show, ready (first render); hide when covered or when another tab shows;
  * unload when popped, replaced or relaunched.
  */
-import { markRaw, nextTick, reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { fail, ok, type Result } from '../platform/result'
 import { bridge } from '../platform'
 import { devLog } from '../platform/log'
@@ -134,6 +134,10 @@ export interface NavOptions {
   animationType?: string
 }
 
+function optionsOf(options: NavOptions | string): NavOptions {
+  return typeof options === 'string' ? { url: options } : options
+}
+
 function unknownRoute(url: string): Result<void> {
   devLog('no such page', url)
   return fail('failed', `page "${normalizePath(url)}" is not found`)
@@ -141,7 +145,7 @@ function unknownRoute(url: string): Result<void> {
 
 /** Opens a page on top of the current one. Tab pages open only by a tab switch or a relaunch. */
 export function navigateTo(options: NavOptions | string): Result<void> {
-  const { url, animationType } = typeof options === 'string' ? { url: options, animationType: undefined } : options
+  const { url, animationType } = optionsOf(options)
   if (isTabPage(url)) return fail('failed', 'navigateTo:fail can not navigateTo a tabbar page')
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
@@ -152,7 +156,7 @@ export function navigateTo(options: NavOptions | string): Result<void> {
 
 /** Replaces the current page. */
 export function redirectTo(options: NavOptions | string): Result<void> {
-  const { url, animationType } = typeof options === 'string' ? { url: options, animationType: undefined } : options
+  const { url, animationType } = optionsOf(options)
   if (isTabPage(url)) return fail('failed', 'redirectTo:fail can not redirectTo a tabbar page')
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
@@ -164,14 +168,13 @@ export function redirectTo(options: NavOptions | string): Result<void> {
 
 /** Closes every page and opens one on a fresh stack. */
 export function reLaunch(options: NavOptions | string): Result<void> {
-  const { url, animationType } = typeof options === 'string' ? { url: options, animationType: undefined } : options
+  const { url, animationType } = optionsOf(options)
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
   const closing = [...nav.stack].reverse()
   const tabs = Object.values(nav.tabs).filter((t) => !closing.includes(t))
   for (const p of [...closing, ...tabs]) unload(p)
-  nav.stack.splice(0, nav.stack.length)
-  for (const key of Object.keys(nav.tabs)) delete nav.tabs[Number(key)]
+  clearPages()
   const tab = tabIndexOf(page.route)
   if (tab >= 0) {
     nav.tabs[tab] = page
@@ -184,7 +187,7 @@ export function reLaunch(options: NavOptions | string): Result<void> {
 
 /** Shows a tab page, closing every page that is not a tab. */
 export function switchTab(options: NavOptions | string): Result<void> {
-  const { url } = typeof options === 'string' ? { url: options } : options
+  const { url } = optionsOf(options)
   const tab = tabIndexOf(url)
   if (tab < 0) return fail('failed', 'switchTab:fail not a tabbar page')
   const current = topPage()
@@ -255,12 +258,15 @@ export function pageScrollTo(options: { scrollTop?: number; selector?: string; d
   scroller.scrollTo({ top: options.scrollTop ?? 0, behavior: options.duration ? 'smooth' : 'auto' })
 }
 
-/** Clears everything, for tests and for a restart. */
-export function resetNavigation(): void {
+/** Empties the stack and the kept tab pages, without running any hook. */
+function clearPages(): void {
   nav.stack.splice(0, nav.stack.length)
   for (const key of Object.keys(nav.tabs)) delete nav.tabs[Number(key)]
+}
+
+/** Clears everything, for tests and for a restart. */
+export function resetNavigation(): void {
+  clearPages()
   nav.currentTab = 0
   nav.generation++
 }
-
-export { nextTick }
