@@ -64,6 +64,15 @@ export function languageOf(field: unknown, acceptLanguage: string | undefined): 
 /** What a form field may hold after parsing: a text, or a list of texts for repeated names. */
 export type Body = Record<string, unknown>
 
+/**
+ * A field read the loose way the outside services and the development endpoints read theirs:
+ * the fallback when it is absent, empty or not a text.
+ */
+export function textField(body: Body, name: string, fallback = ''): string {
+  const value = body[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
 interface TextRule {
   optional?: boolean
   max?: number

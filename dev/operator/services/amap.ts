@@ -2,25 +2,16 @@
  * The map service's REST interface (version 3, and the version 4 riding route) in its own
  * answer shapes: `status` "1" with `info` "OK", or `status` "0" with the service's error info.
  */
-import { Router, type Request } from 'express'
+import { Router } from 'express'
+import { bodyOf } from '../bases'
+import { textField, type Body } from '../envelope'
 import type { Runtime } from '../runtime'
 import { DISTRICTS, distanceKm, lngLat, nearestDistrict, parseLngLat, streetNumber, type Position } from '../geo'
 import { storeInfo } from '../ops/catalogue'
 import { stamp } from '../state'
 
-type Query = Record<string, unknown>
-
 const fail = (info: string, infocode: string) => ({ status: '0', info, infocode })
 const ok = (rest: Record<string, unknown>) => ({ status: '1', info: 'OK', infocode: '10000', ...rest })
-
-function fields(req: Request): Query {
-  return { ...(req.query as Query), ...(typeof req.body === 'object' && req.body ? (req.body as Query) : {}) }
-}
-
-function text(q: Query, name: string): string {
-  const v = q[name]
-  return typeof v === 'string' ? v : ''
-}
 
 const WEEKDAYS = ['7', '1', '2', '3', '4', '5', '6']
 
@@ -28,7 +19,7 @@ export function amapRouter(rt: Runtime): Router {
   const r = Router()
 
   /** Every request carries a key the stand-in knows. */
-  const keyOk = (q: Query) => rt.settings.amapKeys.includes(text(q, 'key'))
+  const keyOk = (q: Body) => rt.settings.amapKeys.includes(textField(q, 'key'))
 
   function regeocode(at: Position, radius: number, full: boolean): Record<string, unknown> {
     const d = nearestDistrict(at)
@@ -74,23 +65,23 @@ export function amapRouter(rt: Runtime): Router {
   }
 
   r.all('/v3/geocode/regeo', (req, res) => {
-    const q = fields(req)
+    const q = bodyOf(req)
     if (!keyOk(q)) return res.json(fail('INVALID_USER_KEY', '10001'))
-    const location = text(q, 'location')
+    const location = textField(q, 'location')
     if (!location) return res.json(fail('MISSING_REQUIRED_PARAMS', '20001'))
-    const batch = text(q, 'batch') === 'true'
+    const batch = textField(q, 'batch') === 'true'
     const positions = (batch ? location.split('|') : [location]).map(parseLngLat)
     if (positions.length > 20 || positions.some((p) => !p)) return res.json(fail('INVALID_PARAMS', '20000'))
-    const radius = Math.min(3000, Math.max(0, Number(text(q, 'radius') || 1000) || 1000))
-    const full = text(q, 'extensions') === 'all'
+    const radius = Math.min(3000, Math.max(0, Number(textField(q, 'radius') || 1000) || 1000))
+    const full = textField(q, 'extensions') === 'all'
     const records = positions.map((p) => regeocode(p!, radius, full))
     res.json(ok(batch ? { regeocodes: records } : { regeocode: records[0] }))
   })
 
   r.all('/v3/geocode/geo', (req, res) => {
-    const q = fields(req)
+    const q = bodyOf(req)
     if (!keyOk(q)) return res.json(fail('INVALID_USER_KEY', '10001'))
-    const address = text(q, 'address').trim()
+    const address = textField(q, 'address').trim()
     if (!address) return res.json(fail('MISSING_REQUIRED_PARAMS', '20001'))
     if (address.length > 200) return res.json(fail('INVALID_PARAMS', '20000'))
     const store = rt.state().stores.find((s) => address.includes(s.address.zh) || s.address.zh.includes(address))
@@ -121,16 +112,16 @@ export function amapRouter(rt: Runtime): Router {
   })
 
   r.all('/v3/weather/weatherInfo', (req, res) => {
-    const q = fields(req)
+    const q = bodyOf(req)
     if (!keyOk(q)) return res.json(fail('INVALID_USER_KEY', '10001'))
-    const city = text(q, 'city').trim()
+    const city = textField(q, 'city').trim()
     if (!city) return res.json(fail('MISSING_REQUIRED_PARAMS', '20001'))
     if (!/^\d{6}$/.test(city)) return res.json(fail('INVALID_PARAMS', '20000'))
     const d = DISTRICTS.find((x) => x.adcode === city) ?? { ...DISTRICTS[0], adcode: city }
     const { weather, temperature } = rt.state().weather
     const now = new Date()
     const reporttime = `${stamp(now).slice(0, 13)}:00:00`
-    if (text(q, 'extensions') === 'all') {
+    if (textField(q, 'extensions') === 'all') {
       const casts = [0, 1, 2, 3].map((i) => {
         const day = new Date(now.getTime() + i * 86_400_000)
         return {
@@ -172,10 +163,10 @@ export function amapRouter(rt: Runtime): Router {
 
   // Riding route: a gently bent line between the two ends, in four steps.
   r.all('/v4/direction/bicycling', (req, res) => {
-    const q = fields(req)
+    const q = bodyOf(req)
     if (!keyOk(q)) return res.json({ errcode: 10001, errmsg: 'INVALID_USER_KEY', errdetail: null, data: [] })
-    const from = parseLngLat(text(q, 'origin'))
-    const to = parseLngLat(text(q, 'destination'))
+    const from = parseLngLat(textField(q, 'origin'))
+    const to = parseLngLat(textField(q, 'destination'))
     if (!from || !to) return res.json({ errcode: 20000, errmsg: 'INVALID_PARAMS', errdetail: null, data: [] })
     const metres = Math.round(distanceKm(from, to) * 1000 * 1.3)
     const point = (t: number) =>

@@ -6,8 +6,9 @@
  */
 import { createHash, randomBytes } from 'node:crypto'
 import { Router } from 'express'
-import { CODE, Refusal, type Lang } from '../envelope'
+import { CODE, Refusal, textField, type Lang } from '../envelope'
 import { makeCtx } from '../bases'
+import { say } from '../context'
 import type { Runtime } from '../runtime'
 import { sendCode } from '../ops/accounts'
 import { translate } from '../translate'
@@ -74,7 +75,7 @@ export function auxRouter(rt: Runtime): Router {
       res.json({ code: status.Code === 'OK' ? CODE.ok : CODE.tooMany, msg: status })
     } catch (err) {
       if (!(err instanceof Refusal)) throw err
-      res.json({ code: err.code, msg: { Code: 'isv.MOBILE_NUMBER_ILLEGAL', Message: ctx.lang === 'zh' ? err.text.zh : err.text.en } })
+      res.json({ code: err.code, msg: { Code: 'isv.MOBILE_NUMBER_ILLEGAL', Message: say(ctx, err.text) } })
     }
   })
 
@@ -86,17 +87,15 @@ export function auxRouter(rt: Runtime): Router {
     if (text.length > 5000) return res.json({ errorCode: '103', query: text.slice(0, 50) })
     // The outside service refuses an empty query; the caller keeps its text untranslated.
     if (text.trim() === '') return res.json({ errorCode: '113', query: text })
-    const from = typeof ctx.body.from === 'string' && ctx.body.from ? ctx.body.from : 'auto'
-    const to = typeof ctx.body.to === 'string' && ctx.body.to ? ctx.body.to : 'en'
-    res.json(translate(text, from, to))
+    res.json(translate(text, textField(ctx.body, 'from', 'auto'), textField(ctx.body, 'to', 'en')))
   })
 
   r.all(translation('apiVoice.php'), (req, res) => {
     const ctx = makeCtx(rt, req)
-    const hasAudio = ctx.files.length > 0 || (typeof ctx.body.q === 'string' && ctx.body.q.length > 0)
+    const hasAudio = ctx.files.length > 0 || textField(ctx.body, 'q') !== ''
     if (!hasAudio) return res.json({ errorCode: '101', msg: 'missing audio' })
-    const from = typeof ctx.body.from === 'string' && ctx.body.from ? ctx.body.from : 'zh-CHS'
-    const to = typeof ctx.body.to === 'string' && ctx.body.to ? ctx.body.to : 'en'
+    const from = textField(ctx.body, 'from', 'zh-CHS')
+    const to = textField(ctx.body, 'to', 'en')
     // Speech is not recognised here: every recording "says" the sample sentence of its language.
     const query = SAMPLE_SPEECH[from.startsWith('zh') ? 'zh' : 'en']
     const answer = translate(query, from, to)
@@ -106,10 +105,10 @@ export function auxRouter(rt: Runtime): Router {
 
   r.all(translation('apiImg.php'), (req, res) => {
     const ctx = makeCtx(rt, req)
-    const hasPicture = ctx.files.length > 0 || (typeof ctx.body.q === 'string' && ctx.body.q.length > 0)
+    const hasPicture = ctx.files.length > 0 || textField(ctx.body, 'q') !== ''
     if (!hasPicture) return res.json({ errorCode: '101', msg: 'missing picture' })
-    const from = typeof ctx.body.from === 'string' && ctx.body.from ? ctx.body.from : 'auto'
-    const to = typeof ctx.body.to === 'string' && ctx.body.to ? ctx.body.to : 'en'
+    const from = textField(ctx.body, 'from', 'auto')
+    const to = textField(ctx.body, 'to', 'en')
     const lines = ['欢迎光临沃拉', '今日特价 宫保鸡丁']
     res.json({
       errorCode: '0',
@@ -131,15 +130,15 @@ export function auxRouter(rt: Runtime): Router {
 
   r.all(['/aux/tts', '/vorla/nucleus/ThirdPart/voicsApi/tts.php'], (req, res) => {
     const ctx = makeCtx(rt, req)
-    const text = typeof ctx.body.text === 'string' ? ctx.body.text.trim() : ''
-    if (!text) return res.json({ code: CODE.missingField, data: ctx.lang === 'zh' ? '缺少字段 text' : 'Missing field text' })
-    if (text.length > 1000) return res.json({ code: CODE.badField, data: ctx.lang === 'zh' ? '文字过长' : 'The text is too long' })
+    const text = textField(ctx.body, 'text').trim()
+    if (!text) return res.json({ code: CODE.missingField, data: say(ctx, { zh: '缺少字段 text', en: 'Missing field text' }) })
+    if (text.length > 1000) return res.json({ code: CODE.badField, data: say(ctx, { zh: '文字过长', en: 'The text is too long' }) })
     res.json({ code: CODE.ok, data: remember(text) })
   })
 
   r.all(['/aux/printer/Api/Open', '/aux/printer/Api/Open/'], (req, res) => {
     const body = makeCtx(rt, req).body
-    const value = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '')
+    const value = (name: string) => textField(body, name)
     const refuse = (ret: number, msg: string) => res.json({ ret, msg, data: null, serverExecutedTime: 1 })
     const { printerUser, printerUkey } = rt.settings
     for (const name of ['user', 'stime', 'sig', 'apiname']) if (!value(name)) return refuse(1001, `参数错误：缺少${name}`)

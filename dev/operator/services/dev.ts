@@ -6,7 +6,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import express, { Router, type NextFunction, type Request, type Response } from 'express'
-import { CODE, Refusal } from '../envelope'
+import { CODE, Refusal, textField } from '../envelope'
 import { bodyOf } from '../bases'
 import type { Runtime } from '../runtime'
 import { SOCIAL_ACCOUNTS } from '../sample'
@@ -103,10 +103,10 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
   r.post('/dev/pay/confirm', (req, res) => {
     const body = bodyOf(req)
     try {
-      const orderInfo = typeof body.orderInfo === 'string' ? body.orderInfo : ''
-      const provider = typeof body.provider === 'string' && body.provider ? body.provider : undefined
+      const orderInfo = textField(body, 'orderInfo')
+      const provider = textField(body, 'provider') || undefined
       if (!orderInfo) return res.json({ code: CODE.missingField, data: 'Missing field orderInfo' })
-      const result = typeof body.result === 'string' && body.result ? body.result : 'success'
+      const result = textField(body, 'result', 'success')
       if (result !== 'success') {
         // A failed or cancelled payment changes nothing; the order stays unpaid.
         rt.log(`[pay] payment ${result}`)
@@ -127,9 +127,9 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
     const provider = body.provider === 'weixin' || body.provider === 'qq' ? body.provider : undefined
     if (!provider) return res.json({ code: CODE.badField, data: 'provider is "weixin" or "qq"' })
     const known = SOCIAL_ACCOUNTS.find((a) => a.provider === provider && (!body.openid || a.openid === body.openid))
-    const openid = typeof body.openid === 'string' && body.openid ? body.openid : known?.openid
+    const openid = textField(body, 'openid') || known?.openid
     if (!openid || !/^[\w-]{3,64}$/.test(openid)) return res.json({ code: CODE.badField, data: 'openid takes 3 to 64 letters, digits, "_" or "-"' })
-    const nickName = typeof body.nickName === 'string' && body.nickName ? body.nickName.slice(0, 40) : (known?.nickName ?? `User ${openid.slice(-4)}`)
+    const nickName = textField(body, 'nickName').slice(0, 40) || (known?.nickName ?? `User ${openid.slice(-4)}`)
     const avatarUrl = known?.avatarUrl ?? '/dev/files/avatars/avatar-2.svg'
     ok(res, {
       credential: { openid, access_token: socialToken(rt.settings.secret, provider, openid), expires_in: 7200 },
@@ -151,7 +151,8 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
   r.post('/dev/weather', (req, res) => {
     const body = bodyOf(req)
     const weather = rt.state().weather
-    if (typeof body.weather === 'string' && body.weather) weather.weather = body.weather.slice(0, 20)
+    const name = textField(body, 'weather')
+    if (name) weather.weather = name.slice(0, 20)
     if (typeof body.temperature === 'string' && /^-?\d{1,2}$/.test(body.temperature)) weather.temperature = body.temperature
     ok(res, weather)
   })

@@ -6,7 +6,7 @@
  */
 import { createHmac } from 'node:crypto'
 import { Router, type Response } from 'express'
-import { CODE } from '../envelope'
+import { CODE, textField } from '../envelope'
 import { bodyOf, filesOf } from '../bases'
 import { originOf, type Runtime } from '../runtime'
 import { sameSecret } from '../state'
@@ -63,7 +63,7 @@ export function ossRouter(rt: Runtime): Router {
 
   r.post(['/oss', '/oss/'], (req, res) => {
     const fields = bodyOf(req)
-    const text = (name: string) => (typeof fields[name] === 'string' ? (fields[name] as string) : '')
+    const text = (name: string) => textField(fields, name)
     const policy = text('policy')
     if (text('OSSAccessKeyId') !== ACCESS_ID) return ossError(res, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
     if (!policy || !sameSecret(text('Signature'), signPolicy(rt.settings.secret, policy))) {
