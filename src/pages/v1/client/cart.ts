@@ -7,6 +7,7 @@
  */
 import { pageParameter } from '@/shared/global/pageParameter'
 import { roundTwo } from '@/shared/global/charge'
+import { pickField } from '@/shared/global/textPair'
 
 /** An id as the server sends it: a number or its decimal text. */
 export type Id = number | string
@@ -274,6 +275,8 @@ export function sharedCart(): CartLine[] {
 
 /** A line's add-on names in the page language, as the drawer and checkout list them. */
 export function addOnNames(line: Pick<CartLine, 'other'>, language: unknown): string {
-  const zh = language === 'zh'
-  return (line.other ?? []).map((o) => String((zh ? o.pro_name : o.pro_names) ?? '')).filter(Boolean).join(zh ? '、' : ', ')
+  return (line.other ?? [])
+    .map((o) => pickField(o.pro_name, o.pro_names, language))
+    .filter(Boolean)
+    .join(language === 'zh' ? '、' : ', ')
 }
