@@ -17,17 +17,6 @@ export const bars = reactive<{ StatusBar: number | undefined; CustomBar: number 
   CustomBar: undefined,
 })
 
-/** Hooks that later modules add to the show step (the push subscription renews there). */
-const showSteps: Array<() => void> = []
-
-export function onAppShow(step: () => void): void {
-  showSteps.push(step)
-}
-
-// Every return to the foreground renews the push subscription (the pass-through handler is
-// swapped, never added twice).
-onAppShow(() => openPush())
-
 export const vorlaApp = {
   gl,
   v1,
@@ -72,14 +61,13 @@ export const vorlaApp = {
     getPermission()
   },
 
+  /** Every return to the foreground renews the push subscription (the pass-through handler is swapped, never added twice). */
   onShow(): void {
     devLog('App Show')
-    for (const step of showSteps) {
-      try {
-        step()
-      } catch (err) {
-        devLog('show step failed', err)
-      }
+    try {
+      openPush()
+    } catch (err) {
+      devLog('push renewal failed', err)
     }
   },
 
