@@ -7,7 +7,6 @@ import { bodyOf } from '../bases'
 import { textField, type Body } from '../envelope'
 import type { Runtime } from '../runtime'
 import { DISTRICTS, distanceKm, lngLat, nearestDistrict, parseLngLat, streetNumber, type Position } from '../geo'
-import { storeInfo } from '../ops/catalogue'
 import { stamp } from '../state'
 
 const fail = (info: string, infocode: string) => ({ status: '0', info, infocode })
@@ -41,26 +40,22 @@ export function amapRouter(rt: Runtime): Router {
     }
     const formatted = `${d.province}${d.city}${d.district}${d.township}${d.street}${number}`
     if (!full) return { addressComponent: component, formatted_address: formatted }
-    const state = rt.state()
-    const pois = state.stores
+    const pois = rt.state().stores
       .map((s) => ({ s, km: distanceKm(at, s) }))
       .filter((x) => x.km * 1000 <= radius)
       .sort((a, b) => a.km - b.km)
-      .map(({ s, km }) => {
-        const info = storeInfo(state, s)
-        return {
-          id: `B0VORLA${s.id}`,
-          name: info.store_name,
-          type: '餐饮服务;餐饮相关场所;餐饮相关',
-          tel: s.phone,
-          direction: '东北',
-          distance: String(Math.round(km * 1000)),
-          location: lngLat(s),
-          address: s.address.zh,
-          poiweight: '0.5',
-          businessarea: d.township.replace('街道', ''),
-        }
-      })
+      .map(({ s, km }) => ({
+        id: `B0VORLA${s.id}`,
+        name: s.name.zh,
+        type: '餐饮服务;餐饮相关场所;餐饮相关',
+        tel: s.phone,
+        direction: '东北',
+        distance: String(Math.round(km * 1000)),
+        location: lngLat(s),
+        address: s.address.zh,
+        poiweight: '0.5',
+        businessarea: d.township.replace('街道', ''),
+      }))
     return { addressComponent: component, formatted_address: formatted, pois, roads: [], roadinters: [], aois: [] }
   }
 
