@@ -122,31 +122,6 @@ export function initialMarkers(latitude: number, longitude: number): MapMarker[]
   ]
 }
 
-/**
- * The `order` route parameter as an order row. The framework hands query values decoded; a value
- * still percent-encoded (opened from outside the app) is decoded once more.
- */
-export function parseOrder(text: unknown): OrderRow | null {
-  if (typeof text !== 'string' || text === '') return null
-  for (const candidate of [text, safeDecode(text)]) {
-    try {
-      const parsed = JSON.parse(candidate) as unknown
-      if (parsed && typeof parsed === 'object') return parsed as OrderRow
-    } catch {
-      // try the next form
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** An amount that may be null shows as 0. */
 export function amount(value: unknown): string {
   return value === null || value === undefined || value === '' ? '0' : String(value)

@@ -104,25 +104,3 @@ export function postList(entry: SentEntry, done: (answer: ApiAnswer | 'error') =
   const operation = isEmpty(entry.id) ? 'inAddress' : 'upAddress'
   http({ ...entry }, `${apiUrl}${operation}`, companionReply(done))
 }
-
-/** The `add` route parameter as an entry; query values arrive decoded, one still encoded is decoded again. */
-export function parseEntry(value: unknown): Partial<UserAddress> | null {
-  if (typeof value !== 'string' || value === '') return null
-  for (const candidate of [value, safeDecode(value)]) {
-    try {
-      const parsed = JSON.parse(candidate) as unknown
-      if (parsed && typeof parsed === 'object') return parsed as Partial<UserAddress>
-    } catch {
-      // try the next form
-    }
-  }
-  return null
-}
-
-function safeDecode(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
