@@ -18,22 +18,26 @@ function root(address: string): string {
   return address.endsWith('/') ? address : `${address}/`
 }
 
-/** The app server's root, also the base of the upload-policy endpoint's default. */
+/** The app server's root, also the base of its service scripts' defaults. */
 const appServerRoot = root(setting('VITE_COMMON_API_SRC', '/'))
+/** The map service's REST root, also the base of the riding-route default. */
+const amapRestRoot = root(setting('VITE_AMAP_REST_SRC', '/amap/'))
+/** The shared map key, the default of the home pages' and the route SDK's keys. */
+const amapSharedKey = setting('VITE_AMAP_KEY', 'dev-amap-key')
 
 export const config = {
   /** Root of the operator's app server (older interface, controller interface, uploads policy). */
-  commonApiSrc: root(setting('VITE_COMMON_API_SRC', '/')),
+  commonApiSrc: appServerRoot,
   /** Root of the pages/v1 server; the pages/v1 interface lives at this root + "api/". */
   v1ServerSrc: root(setting('VITE_V1_SERVER_SRC', '/v1server/')),
   /** Map service REST root (reverse geocoding, geocoding, live weather, riding routes). */
-  amapRestSrc: root(setting('VITE_AMAP_REST_SRC', '/amap/')),
+  amapRestSrc: amapRestRoot,
   /** Map service key used by the shared helpers. */
-  amapKey: setting('VITE_AMAP_KEY', 'dev-amap-key'),
+  amapKey: amapSharedKey,
   /** Map service key used by the home pages' own companion calls. */
-  AMAP_KEY: setting('VITE_AMAP_KEY_HOME', setting('VITE_AMAP_KEY', 'dev-amap-key')),
+  AMAP_KEY: setting('VITE_AMAP_KEY_HOME', amapSharedKey),
   /** Riding-route interface of the map service (the order details' route line). */
-  amapRidingSrc: setting('VITE_AMAP_RIDING_SRC', `${root(setting('VITE_AMAP_REST_SRC', '/amap/'))}v4/direction/bicycling`),
+  amapRidingSrc: setting('VITE_AMAP_RIDING_SRC', `${amapRestRoot}v4/direction/bicycling`),
   /** Map tiles for the map view; empty means the view draws without tiles. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
   /** Operator's SMS sender. */
@@ -81,7 +85,7 @@ export const config = {
    */
   updatePublicKey: setting('VITE_UPDATE_PUBLIC_KEY', ''),
   /** Map vendor key of its route SDK (the customer order details); the shared map key unless set. */
-  AMAP_KEY_WECHAT: setting('VITE_AMAP_KEY_ROUTE', setting('VITE_AMAP_KEY', 'dev-amap-key')),
+  AMAP_KEY_WECHAT: setting('VITE_AMAP_KEY_ROUTE', amapSharedKey),
   /** Key of a second map service; no code uses it. */
   BAIDU_KEY: setting('VITE_BAIDU_MAP_KEY', ''),
   /** Address of the outside machine-translation service; no code uses it. */
