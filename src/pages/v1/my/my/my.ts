@@ -1,6 +1,7 @@
 /** The personal centre's menu table and its fixed texts. */
 import { bridge } from '@/platform'
 import type { TextPair } from '@/shared/global'
+import { SIDE_FIRST_PAGES } from '@/pages/entrance/sides'
 
 export interface MenuEntry {
   /** Chinese text. */
@@ -30,8 +31,8 @@ export const ACTIONS = {
 
 /** First pages of the other sides, opened on a fresh stack for the matching role. */
 export const SIDE_PAGES = {
-  merchants: { role: 2, url: '/pages/merchants/order/order' },
-  delivery: { role: 3, url: '/pages/marki/home/home' },
+  merchants: { role: 2, url: SIDE_FIRST_PAGES[2] },
+  delivery: { role: 3, url: SIDE_FIRST_PAGES[3] },
 } as const
 
 export const LANGUAGE_DIALOG = 'DialogModal1'
