@@ -10,6 +10,9 @@ import {
   accountPasswords,
   buildUser,
   daysAgo,
+  findProduct,
+  findStore,
+  orderLine,
   pair,
   stamp,
   type Addon,
@@ -602,39 +605,27 @@ export function createSampleState(settings: OperatorSettings): State {
   return state
 }
 
-function line(product: Product, variantIndex: number, count: number, addonIds: number[] = []): OrderLine {
-  const v = product.variants[variantIndex]
-  const addons = product.addons.filter((a) => addonIds.includes(a.id))
-  const unit = Number(v.price) + addons.reduce((s, a) => s + Number(a.price), 0)
-  return {
-    productId: product.id,
-    propertyId: v.id,
-    name: product.name,
-    propery: pair(`${v.name.zh}${v.model.zh}${v.propery.zh}`, `${v.name.en}${v.model.en}${v.propery.en}`),
-    img: product.image,
-    number: count,
-    price: unit.toFixed(2),
-    addons: addons.map((a) => ({ id: a.id, name: a.name, price: a.price })),
-  }
-}
-
 /** A few orders of the customer, one in each state the orders tab shows. */
 function seedOrders(state: State): void {
-  const byName = (en: string) => state.products.find((p) => p.name.en === en)!
+  /** A line of the product of that English name, in the variant at that place, without add-ons. */
+  const line = (en: string, variant: number, count: number) => {
+    const product = state.products.find((p) => p.name.en === en)!
+    return orderLine(product, product.variants[variant], [], count)
+  }
   const home = state.addresses[0]
   const plan: Array<{ store: number; lines: OrderLine[]; state: number; days: number; courier?: boolean; type?: number }> = [
-    { store: 1, lines: [line(byName('Kung Pao Chicken'), 0, 1), line(byName('Smashed Cucumber'), 0, 2)], state: ORDER_STATE.completed, days: 6 },
-    { store: 2, lines: [line(byName('Bubble Milk Tea'), 1, 2)], state: ORDER_STATE.delivering, days: 0, courier: true },
-    { store: 3, lines: [line(byName('Beef Noodle Soup'), 1, 1)], state: ORDER_STATE.unpaid, days: 0 },
-    { store: 1, lines: [line(byName('Mapo Tofu'), 0, 1), line(byName('Dan Dan Noodles'), 0, 1)], state: ORDER_STATE.refunded, days: 12 },
-    { store: 6, lines: [line(byName('Classic Beef Burger'), 0, 1), line(byName('Cola'), 0, 1)], state: ORDER_STATE.paid, days: 1 },
-    { store: 2, lines: [line(byName('Mango Pomelo Sago'), 0, 1)], state: ORDER_STATE.accepted, days: 0, type: 1 },
+    { store: 1, lines: [line('Kung Pao Chicken', 0, 1), line('Smashed Cucumber', 0, 2)], state: ORDER_STATE.completed, days: 6 },
+    { store: 2, lines: [line('Bubble Milk Tea', 1, 2)], state: ORDER_STATE.delivering, days: 0, courier: true },
+    { store: 3, lines: [line('Beef Noodle Soup', 1, 1)], state: ORDER_STATE.unpaid, days: 0 },
+    { store: 1, lines: [line('Mapo Tofu', 0, 1), line('Dan Dan Noodles', 0, 1)], state: ORDER_STATE.refunded, days: 12 },
+    { store: 6, lines: [line('Classic Beef Burger', 0, 1), line('Cola', 0, 1)], state: ORDER_STATE.paid, days: 1 },
+    { store: 2, lines: [line('Mango Pomelo Sago', 0, 1)], state: ORDER_STATE.accepted, days: 0, type: 1 },
   ]
   for (const p of plan) {
-    const store = state.stores.find((s) => s.id === p.store)!
+    const store = findStore(state, p.store)!
     const goods = p.lines.reduce((s, l) => s + Number(l.price) * l.number, 0)
     const listGoods = p.lines.reduce((s, l) => {
-      const product = state.products.find((x) => x.id === l.productId)!
+      const product = findProduct(state, l.productId)!
       const v = product.variants.find((x) => x.id === l.propertyId)!
       return s + (Number(v.oprice) + l.addons.reduce((a, b) => a + Number(b.price), 0)) * l.number
     }, 0)

@@ -5,7 +5,7 @@
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { OperatorSettings } from './settings'
-import type { Text } from './envelope'
+import { money, type Text } from './envelope'
 
 /** A bilingual value: the record carries `x` (Chinese) and `xs` (English). */
 export type Pair = Text
@@ -303,6 +303,25 @@ export function buildUser(fields: Partial<User> & Pick<User, 'id' | 'phone'>): U
     qq: null,
     createdAt: daysAgo(30),
     ...fields,
+  }
+}
+
+/** An order line: a product's variant with the add-ons chosen, at the catalogue's unit price. */
+export function orderLine(product: Product, variant: Variant, addons: Addon[], count: number): OrderLine {
+  const unit = Number(variant.price) + addons.reduce((s, a) => s + Number(a.price), 0)
+  const addonNames = (lang: keyof Pair) => (addons.length ? ` / ${addons.map((a) => a.name[lang]).join('、')}` : '')
+  return {
+    productId: product.id,
+    propertyId: variant.id,
+    name: product.name,
+    propery: pair(
+      `${variant.name.zh}${variant.model.zh}${variant.propery.zh}${addonNames('zh')}`,
+      `${variant.name.en}${variant.model.en}${variant.propery.en}${addonNames('en')}`,
+    ),
+    img: product.image,
+    number: count,
+    price: money(unit),
+    addons: addons.map((a) => ({ id: a.id, name: a.name, price: a.price })),
   }
 }
 

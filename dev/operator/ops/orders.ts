@@ -20,6 +20,7 @@ import {
   findStore,
   findUser,
   nextId,
+  orderLine,
   pair,
   sameSecret,
   stamp,
@@ -108,20 +109,7 @@ function priceCart(state: State, store: Store, raw: unknown): PricedCart {
     out.goods += unit * total
     out.listGoods += (Number(variant.oprice) + extra) * total
     out.count += total
-    const addonNames = (lang: 'zh' | 'en') => (addons.length ? ` / ${addons.map((a) => a.name[lang]).join('、')}` : '')
-    out.lines.push({
-      productId: product.id,
-      propertyId: variant.id,
-      name: product.name,
-      propery: pair(
-        `${variant.name.zh}${variant.model.zh}${variant.propery.zh}${addonNames('zh')}`,
-        `${variant.name.en}${variant.model.en}${variant.propery.en}${addonNames('en')}`,
-      ),
-      img: product.image,
-      number: total,
-      price: money(unit),
-      addons: addons.map((a) => ({ id: a.id, name: a.name, price: a.price })),
-    })
+    out.lines.push(orderLine(product, variant, addons, total))
   }
   return out
 }
