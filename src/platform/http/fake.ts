@@ -38,6 +38,11 @@ function decode(body: string): Record<string, string> {
   return out
 }
 
+/** Whether a request names `op` in its `request` or `res` field or as the last segment of its address. */
+function namesOp(r: SentRequest, op: string): boolean {
+  return r.fields.request === op || r.fields.res === op || r.url.split('?')[0]!.endsWith('/' + op)
+}
+
 /**
  * Scripted HTTP. Routes match by a part of the address (and the operation field when given);
  * the last matching route wins. Unmatched requests fail as if the network were down.
@@ -57,9 +62,7 @@ export class FakeHttp implements HttpService {
   on(urlPart: string, op: string | null, respond: FakeAnswer | Responder, options: { once?: boolean } = {}): this {
     const responder: Responder = typeof respond === 'function' ? respond : () => respond
     this.routes.push({
-      match: (r) =>
-        r.url.includes(urlPart) &&
-        (op === null || r.fields.request === op || r.fields.res === op || r.url.split('?')[0]!.endsWith('/' + op)),
+      match: (r) => r.url.includes(urlPart) && (op === null || namesOp(r, op)),
       respond: responder,
       once: options.once ?? false,
     })
@@ -73,7 +76,7 @@ export class FakeHttp implements HttpService {
 
   /** Requests naming `op` in their `request` or `res` field or at the end of their address. */
   op(op: string): SentRequest[] {
-    return this.sent.filter((r) => r.fields.request === op || r.fields.res === op || r.url.split('?')[0]!.endsWith('/' + op))
+    return this.sent.filter((r) => namesOp(r, op))
   }
 
   reset(): void {
