@@ -18,6 +18,7 @@ import { fail, ok, type Result } from './result'
 import type { ShareOptions, ShareService } from './share/types'
 import type { SocialCredential, SocialProfile, SocialProvider, SocialService } from './social/types'
 import type { AudioPlayer, AudioService, PlayerEvent } from './audio/types'
+import { deviceStorage } from './storage/device'
 import { MemoryStorage } from './storage/memory'
 import type { StorageService } from './storage/types'
 import type { AppInfo, SystemInfo, SystemService } from './system/types'
@@ -237,17 +238,7 @@ export function createFakeBridge(): FakeBridge {
   const calls: Call[] = []
   const logger = (service: string) => (method: string, args: unknown[]) => calls.push({ service, method, args })
   const protectedStorage = new MemoryStorage()
-  const plain = new MemoryStorage()
-  const storage: StorageService = {
-    get: (k) => plain.get(k),
-    set: (k, v) => plain.set(k, v),
-    remove: (k) => plain.remove(k),
-    keys: () => plain.keys(),
-    clear: () => {
-      plain.clear()
-      protectedStorage.clear()
-    },
-  }
+  const storage = deviceStorage(new MemoryStorage(), protectedStorage)
   const script: FakeBridge['script'] = {
     systemInfo: { ...FAKE_SYSTEM_INFO },
     appInfo: { version: '1.2.2', versionCode: 60 },

@@ -1,3 +1,4 @@
+import { packValue, unpackValue } from './device'
 import type { StorageService, StoredValue } from './types'
 
 /** In-memory storage: the fake, and the base of the protected store. Values are copied in and out. */
@@ -5,14 +6,11 @@ export class MemoryStorage implements StorageService {
   private readonly map = new Map<string, string>()
 
   get(key: string): StoredValue {
-    const raw = this.map.get(key)
-    return raw === undefined ? '' : (JSON.parse(raw) as { v: StoredValue }).v
+    return unpackValue(this.map.get(key))
   }
 
   set(key: string, value: StoredValue): void {
-    // JSON keeps records, lists, numbers, booleans, texts and null in their own type;
-    // undefined is stored as the empty text, as a phone's storage does.
-    this.map.set(key, JSON.stringify({ v: value === undefined ? '' : value }))
+    this.map.set(key, packValue(value))
   }
 
   remove(key: string): void {

@@ -16,4 +16,4 @@ export interface StorageService {
  * Protected store for credentials (printer keys, the merchant's store list).
  * Same contract as the storage; emptied by every whole-storage clear.
  */
-export type ProtectedStorageService = Omit<StorageService, 'clear'> & { clear(): void }
+export type ProtectedStorageService = StorageService

@@ -1,3 +1,4 @@
+import { deviceStorage, packValue, unpackValue } from './device'
 import type { ProtectedStorageService, StorageService, StoredValue } from './types'
 
 const PREFIX = 'vorla:'
@@ -10,17 +11,11 @@ class PrefixedStorage implements StorageService {
   ) {}
 
   get(key: string): StoredValue {
-    const raw = this.area.getItem(this.prefix + key)
-    if (raw === null) return ''
-    try {
-      return (JSON.parse(raw) as { v: StoredValue }).v
-    } catch {
-      return ''
-    }
+    return unpackValue(this.area.getItem(this.prefix + key))
   }
 
   set(key: string, value: StoredValue): void {
-    this.area.setItem(this.prefix + key, JSON.stringify({ v: value === undefined ? '' : value }))
+    this.area.setItem(this.prefix + key, packValue(value))
   }
 
   remove(key: string): void {
@@ -50,15 +45,5 @@ export function createWebProtectedStorage(): ProtectedStorageService {
 }
 
 export function createWebStorage(protectedStore: ProtectedStorageService): StorageService {
-  const plain = new PrefixedStorage(window.localStorage, PREFIX)
-  return {
-    get: (key) => plain.get(key),
-    set: (key, value) => plain.set(key, value),
-    remove: (key) => plain.remove(key),
-    keys: () => plain.keys(),
-    clear() {
-      plain.clear()
-      protectedStore.clear()
-    },
-  }
+  return deviceStorage(new PrefixedStorage(window.localStorage, PREFIX), protectedStore)
 }
