@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, shot, stored, top, topRoute } from './support'
+import { baseUrl, lastToast, launch, openApp, shot, stored, top, topRoute } from './support'
 
 let browser: Browser
 
@@ -25,7 +25,7 @@ describe('entry pages in a browser', () => {
     await top(page).locator('[data-test="phone"] input').fill('13800000001')
     await top(page).locator('[data-test="password"] input').fill('abc')
     await top(page).locator('[data-test="login-button"]').click()
-    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('Password Error')
+    await expect.poll(() => lastToast(page)).toContain('Password Error')
     await shot(page, 'accounts-entry-food-login')
 
     await top(page).locator('[data-test="social-wechat"]').click()
@@ -68,7 +68,7 @@ describe('entry pages in a browser', () => {
     await consent.waitFor()
     await consent.locator('[data-test="social-account-wx-openid-newcomer"]').click()
     await consent.locator('.van-dialog__confirm').click()
-    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('WeChat is not bound')
+    await expect.poll(() => lastToast(page)).toContain('WeChat is not bound')
     expect(await stored(page, 'wechatInfo')).toMatchObject({ openId: 'wx-openid-newcomer' })
     expect(await topRoute(page)).toBe('pages/food/login/login')
 
