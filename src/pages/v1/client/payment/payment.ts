@@ -128,10 +128,9 @@ export interface DistributionData {
   sTime?: TimeSlot[]
 }
 
-/** The store's (or the platform's) delivery prices and the store's windows. */
 /**
- * On a refusal `done` gets "error" with the server's message, or with `offline` true when
- * no answer came at all.
+ * The store's (or the platform's) delivery prices and the store's windows. On a refusal `done`
+ * gets "error" with the server's message, or with `offline` true when no answer came at all.
  */
 export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<DistributionData> | 'error', message?: unknown, offline?: boolean) => void): void {
   http({ storeId: storeId === undefined || storeId === null ? '' : String(storeId) }, `${apiUrl}storeDistribution`, (answer) => {
