@@ -17,8 +17,10 @@ import {
   stamp,
   type Addon,
   type Address,
+  type DeliverySettings,
   type Order,
   type OrderLine,
+  type Pair,
   type Product,
   type ProductClass,
   type Review,
@@ -72,11 +74,30 @@ interface ProductSeed {
   groups?: GroupSeed[]
   offSale?: boolean
 }
+interface ClassSeed {
+  name: Pair
+  products: ProductSeed[]
+}
 interface StoreSeed {
   store: Omit<Store, 'slots'> & { slots: Array<[number, string, string]> }
-  classes: Array<{ zh: string; en: string; products: ProductSeed[] }>
+  classes: ClassSeed[]
   reviews: number
 }
+
+/** A product class of a store's menu. */
+const section = (zh: string, en: string, products: ProductSeed[]): ClassSeed => ({ name: pair(zh, en), products })
+
+/**
+ * Delivery prices: the minimum order, the starting fee, the distance it covers (km, or a text
+ * such as "5km" that adds no distance price), the price of each km beyond, the bad-weather surcharge.
+ */
+const prices = (minimum: string, fee: string, covers: string, perKm: string, badWeather: string): DeliverySettings => ({
+  pro_price: minimum,
+  hd_init_price: fee,
+  hd_more_way: covers,
+  hd_more_price: perKm,
+  hd_environment_price: badWeather,
+})
 
 const SPICE: GroupSeed = { zh: '辣度', en: 'Spice level', items: [['微辣', 'Mild', '0.00'], ['中辣', 'Medium', '0.00'], ['特辣', 'Extra hot', '1.00']] }
 const RICE: GroupSeed = { zh: '米饭', en: 'Rice', items: [['不要米饭', 'No rice', '0.00'], ['加一碗米饭', 'Add a bowl of rice', '2.00']] }
@@ -92,9 +113,11 @@ const WINDOWS_3: Array<[number, string, string]> = [
 ]
 
 function storeSeeds(): StoreSeed[] {
+  /** What every sample store has alike: a place in Shenzhen, its pictures and printer, open. */
   const base = (id: number, ownerId: number) => ({
     id,
     ownerId,
+    city: pair('深圳市', 'Shenzhen'),
     image: pic(`stores/store-${id}.svg`),
     photos: [
       { image: pic(`stores/store-${id}.svg`), type: 1 },
@@ -109,7 +132,6 @@ function storeSeeds(): StoreSeed[] {
       store: {
         ...base(1, SAMPLE.merchantId),
         name: pair('沃拉川菜馆', 'Vorla Sichuan Kitchen'),
-        city: pair('深圳市', 'Shenzhen'),
         address: pair('广东省深圳市福田区福华三路88号', '88 Fuhua 3rd Road, Futian District, Shenzhen'),
         latitude: 22.5405,
         longitude: 114.0602,
@@ -119,77 +141,64 @@ function storeSeeds(): StoreSeed[] {
         afternoon: ['16:30', '22:00'],
         classId: 1,
         salesVolume: 1288,
-        delivery: { pro_price: '20.00', hd_init_price: '5.00', hd_more_way: '3', hd_more_price: '1.50', hd_environment_price: '2.00' },
+        delivery: prices('20.00', '5.00', '3', '1.50', '2.00'),
         slots: WINDOWS_3,
       },
       reviews: 23,
       classes: [
-        {
-          zh: '招牌热菜',
-          en: 'Signature Dishes',
-          products: [
-            {
-              zh: '宫保鸡丁',
-              en: 'Kung Pao Chicken',
-              picture: 'kungpao',
-              intro: ['<p>选用<b>鸡腿肉</b>与花生米爆炒，酸甜微辣。</p>', '<p>Chicken thigh stir-fried with <b>peanuts</b>, sweet, sour and a little hot.</p>'],
-              variants: [
-                ['小份', 'Small', '28.00', '32.00', '约350克', 'About 350 g'],
-                ['大份', 'Large', '38.00', '45.00', '约550克', 'About 550 g'],
-              ],
-              groups: [SPICE, RICE],
-            },
-            {
-              zh: '麻婆豆腐',
-              en: 'Mapo Tofu',
-              picture: 'mapo',
-              intro: ['<p>嫩豆腐配牛肉末，麻辣鲜香。</p>', '<p>Silken tofu with minced beef, numbing and hot.</p>'],
-              variants: [['标准份', 'Regular', '18.00', '22.00', '麻辣', 'Numbing and hot']],
-              groups: [SPICE],
-            },
-            {
-              zh: '水煮鱼',
-              en: 'Poached Fish in Chili Oil',
-              picture: 'fish',
-              variants: [
-                ['半份', 'Half', '48.00', '56.00', '约600克', 'About 600 g'],
-                ['整份', 'Whole', '78.00', '88.00', '约1100克', 'About 1100 g'],
-              ],
-            },
-          ],
-        },
-        {
-          zh: '凉菜',
-          en: 'Cold Dishes',
-          products: [
-            { zh: '口水鸡', en: 'Mouthwatering Chicken', picture: 'chicken', variants: [['标准份', 'Regular', '26.00', '30.00', '冷吃', 'Served cold']] },
-            { zh: '拍黄瓜', en: 'Smashed Cucumber', picture: 'cucumber', variants: [['标准份', 'Regular', '12.00', '15.00', '蒜香', 'With garlic']] },
-          ],
-        },
-        {
-          zh: '主食饮品',
-          en: 'Staples & Drinks',
-          products: [
-            { zh: '担担面', en: 'Dan Dan Noodles', picture: 'dandan', variants: [['一碗', 'One bowl', '16.00', '18.00', '芝麻酱', 'Sesame sauce']], groups: [SPICE] },
-            {
-              zh: '酸梅汤',
-              en: 'Sour Plum Drink',
-              picture: 'plum',
-              variants: [
-                ['中杯', 'Medium', '8.00', '10.00', '冰镇', 'Chilled'],
-                ['大杯', 'Large', '10.00', '12.00', '冰镇', 'Chilled'],
-              ],
-            },
-            { zh: '限定麻辣香锅', en: 'Limited Spicy Hot Pot', picture: 'hotpot', variants: [['标准份', 'Regular', '58.00', '68.00']], offSale: true },
-          ],
-        },
+        section('招牌热菜', 'Signature Dishes', [
+          {
+            zh: '宫保鸡丁',
+            en: 'Kung Pao Chicken',
+            picture: 'kungpao',
+            intro: ['<p>选用<b>鸡腿肉</b>与花生米爆炒，酸甜微辣。</p>', '<p>Chicken thigh stir-fried with <b>peanuts</b>, sweet, sour and a little hot.</p>'],
+            variants: [
+              ['小份', 'Small', '28.00', '32.00', '约350克', 'About 350 g'],
+              ['大份', 'Large', '38.00', '45.00', '约550克', 'About 550 g'],
+            ],
+            groups: [SPICE, RICE],
+          },
+          {
+            zh: '麻婆豆腐',
+            en: 'Mapo Tofu',
+            picture: 'mapo',
+            intro: ['<p>嫩豆腐配牛肉末，麻辣鲜香。</p>', '<p>Silken tofu with minced beef, numbing and hot.</p>'],
+            variants: [['标准份', 'Regular', '18.00', '22.00', '麻辣', 'Numbing and hot']],
+            groups: [SPICE],
+          },
+          {
+            zh: '水煮鱼',
+            en: 'Poached Fish in Chili Oil',
+            picture: 'fish',
+            variants: [
+              ['半份', 'Half', '48.00', '56.00', '约600克', 'About 600 g'],
+              ['整份', 'Whole', '78.00', '88.00', '约1100克', 'About 1100 g'],
+            ],
+          },
+        ]),
+        section('凉菜', 'Cold Dishes', [
+          { zh: '口水鸡', en: 'Mouthwatering Chicken', picture: 'chicken', variants: [['标准份', 'Regular', '26.00', '30.00', '冷吃', 'Served cold']] },
+          { zh: '拍黄瓜', en: 'Smashed Cucumber', picture: 'cucumber', variants: [['标准份', 'Regular', '12.00', '15.00', '蒜香', 'With garlic']] },
+        ]),
+        section('主食饮品', 'Staples & Drinks', [
+          { zh: '担担面', en: 'Dan Dan Noodles', picture: 'dandan', variants: [['一碗', 'One bowl', '16.00', '18.00', '芝麻酱', 'Sesame sauce']], groups: [SPICE] },
+          {
+            zh: '酸梅汤',
+            en: 'Sour Plum Drink',
+            picture: 'plum',
+            variants: [
+              ['中杯', 'Medium', '8.00', '10.00', '冰镇', 'Chilled'],
+              ['大杯', 'Large', '10.00', '12.00', '冰镇', 'Chilled'],
+            ],
+          },
+          { zh: '限定麻辣香锅', en: 'Limited Spicy Hot Pot', picture: 'hotpot', variants: [['标准份', 'Regular', '58.00', '68.00']], offSale: true },
+        ]),
       ],
     },
     {
       store: {
         ...base(2, SAMPLE.merchantId),
         name: pair('甜心奶茶', 'Sweetheart Milk Tea'),
-        city: pair('深圳市', 'Shenzhen'),
         address: pair('广东省深圳市福田区深南大道6011号', '6011 Shennan Avenue, Futian District, Shenzhen'),
         latitude: 22.5452,
         longitude: 114.051,
@@ -200,7 +209,7 @@ function storeSeeds(): StoreSeed[] {
         classId: 4,
         salesVolume: 5230,
         // A starting fee of 0 means the platform's prices serve.
-        delivery: { pro_price: '0.00', hd_init_price: '0.00', hd_more_way: '2', hd_more_price: '1.00', hd_environment_price: '1.00' },
+        delivery: prices('0.00', '0.00', '2', '1.00', '1.00'),
         slots: [
           [0, '10:00', '14:00'],
           [1, '14:00', '22:00'],
@@ -208,44 +217,31 @@ function storeSeeds(): StoreSeed[] {
       },
       reviews: 5,
       classes: [
-        {
-          zh: '奶茶',
-          en: 'Milk Tea',
-          products: [
-            {
-              zh: '珍珠奶茶',
-              en: 'Bubble Milk Tea',
-              picture: 'bubbletea',
-              intro: ['<p>手煮黑糖珍珠，鲜奶调制。</p>', '<p>Brown-sugar pearls cooked by hand, with fresh milk.</p>'],
-              variants: [
-                ['中杯', 'Medium', '12.00', '15.00', '500毫升', '500 ml'],
-                ['大杯', 'Large', '15.00', '18.00', '700毫升', '700 ml'],
-              ],
-              groups: [SUGAR, TOPPING],
-            },
-            { zh: '芝士奶盖茶', en: 'Cheese Foam Tea', picture: 'cheesetea', variants: [['大杯', 'Large', '16.00', '19.00', '700毫升', '700 ml']], groups: [SUGAR] },
-          ],
-        },
-        {
-          zh: '果茶',
-          en: 'Fruit Tea',
-          products: [
-            { zh: '杨枝甘露', en: 'Mango Pomelo Sago', picture: 'mango', variants: [['大杯', 'Large', '18.00', '22.00', '鲜芒果', 'Fresh mango']] },
-            { zh: '柠檬茶', en: 'Lemon Tea', picture: 'lemontea', variants: [['大杯', 'Large', '10.00', '12.00', '手打', 'Hand-pressed']] },
-          ],
-        },
-        {
-          zh: '甜品',
-          en: 'Desserts',
-          products: [{ zh: '芒果班戟', en: 'Mango Pancake', picture: 'pancake', variants: [['两个', 'Two pieces', '14.00', '16.00']] }],
-        },
+        section('奶茶', 'Milk Tea', [
+          {
+            zh: '珍珠奶茶',
+            en: 'Bubble Milk Tea',
+            picture: 'bubbletea',
+            intro: ['<p>手煮黑糖珍珠，鲜奶调制。</p>', '<p>Brown-sugar pearls cooked by hand, with fresh milk.</p>'],
+            variants: [
+              ['中杯', 'Medium', '12.00', '15.00', '500毫升', '500 ml'],
+              ['大杯', 'Large', '15.00', '18.00', '700毫升', '700 ml'],
+            ],
+            groups: [SUGAR, TOPPING],
+          },
+          { zh: '芝士奶盖茶', en: 'Cheese Foam Tea', picture: 'cheesetea', variants: [['大杯', 'Large', '16.00', '19.00', '700毫升', '700 ml']], groups: [SUGAR] },
+        ]),
+        section('果茶', 'Fruit Tea', [
+          { zh: '杨枝甘露', en: 'Mango Pomelo Sago', picture: 'mango', variants: [['大杯', 'Large', '18.00', '22.00', '鲜芒果', 'Fresh mango']] },
+          { zh: '柠檬茶', en: 'Lemon Tea', picture: 'lemontea', variants: [['大杯', 'Large', '10.00', '12.00', '手打', 'Hand-pressed']] },
+        ]),
+        section('甜品', 'Desserts', [{ zh: '芒果班戟', en: 'Mango Pancake', picture: 'pancake', variants: [['两个', 'Two pieces', '14.00', '16.00']] }]),
       ],
     },
     {
       store: {
         ...base(3, SAMPLE.merchantId),
         name: pair('老街面馆', 'Old Street Noodles'),
-        city: pair('深圳市', 'Shenzhen'),
         address: pair('广东省深圳市福田区华强北路1019号', '1019 Huaqiang North Road, Futian District, Shenzhen'),
         latitude: 22.5461,
         longitude: 114.0866,
@@ -261,46 +257,37 @@ function storeSeeds(): StoreSeed[] {
       },
       reviews: 0,
       classes: [
-        {
-          zh: '面',
-          en: 'Noodles',
-          products: [
-            {
-              zh: '牛肉面',
-              en: 'Beef Noodle Soup',
-              picture: 'beefnoodle',
-              variants: [
-                ['小碗', 'Small bowl', '18.00', '20.00', '清汤', 'Clear broth'],
-                ['大碗', 'Large bowl', '22.00', '25.00', '清汤', 'Clear broth'],
-              ],
-              groups: [NOODLE_EXTRA],
-            },
-            { zh: '炸酱面', en: 'Zhajiang Noodles', picture: 'zhajiang', variants: [['一碗', 'One bowl', '16.00', '18.00', '老北京', 'Beijing style']] },
-          ],
-        },
-        {
-          zh: '小吃',
-          en: 'Snacks',
-          products: [
-            {
-              zh: '煎饺',
-              en: 'Pan-fried Dumplings',
-              picture: 'dumplings',
-              variants: [
-                ['6个', '6 pieces', '12.00', '14.00', '猪肉白菜', 'Pork and cabbage'],
-                ['12个', '12 pieces', '22.00', '26.00', '猪肉白菜', 'Pork and cabbage'],
-              ],
-            },
-            { zh: '卤蛋', en: 'Braised Egg', picture: 'egg', variants: [['一个', 'One', '3.00', '3.00']] },
-          ],
-        },
+        section('面', 'Noodles', [
+          {
+            zh: '牛肉面',
+            en: 'Beef Noodle Soup',
+            picture: 'beefnoodle',
+            variants: [
+              ['小碗', 'Small bowl', '18.00', '20.00', '清汤', 'Clear broth'],
+              ['大碗', 'Large bowl', '22.00', '25.00', '清汤', 'Clear broth'],
+            ],
+            groups: [NOODLE_EXTRA],
+          },
+          { zh: '炸酱面', en: 'Zhajiang Noodles', picture: 'zhajiang', variants: [['一碗', 'One bowl', '16.00', '18.00', '老北京', 'Beijing style']] },
+        ]),
+        section('小吃', 'Snacks', [
+          {
+            zh: '煎饺',
+            en: 'Pan-fried Dumplings',
+            picture: 'dumplings',
+            variants: [
+              ['6个', '6 pieces', '12.00', '14.00', '猪肉白菜', 'Pork and cabbage'],
+              ['12个', '12 pieces', '22.00', '26.00', '猪肉白菜', 'Pork and cabbage'],
+            ],
+          },
+          { zh: '卤蛋', en: 'Braised Egg', picture: 'egg', variants: [['一个', 'One', '3.00', '3.00']] },
+        ]),
       ],
     },
     {
       store: {
         ...base(4, SAMPLE.otherMerchantId),
         name: pair('鲜果集市', 'Fresh Fruit Market'),
-        city: pair('深圳市', 'Shenzhen'),
         address: pair('广东省深圳市福田区益田路5033号', '5033 Yitian Road, Futian District, Shenzhen'),
         latitude: 22.5368,
         longitude: 114.0553,
@@ -310,42 +297,33 @@ function storeSeeds(): StoreSeed[] {
         afternoon: ['12:00', '22:00'],
         classId: 2,
         salesVolume: 860,
-        delivery: { pro_price: '0.00', hd_init_price: '4.00', hd_more_way: '5km', hd_more_price: '1.00', hd_environment_price: '2.00' },
+        delivery: prices('0.00', '4.00', '5km', '1.00', '2.00'),
         slots: WINDOWS_3,
       },
       reviews: 3,
       classes: [
-        {
-          zh: '水果',
-          en: 'Fruit',
-          products: [
-            { zh: '红心火龙果', en: 'Red Dragon Fruit', picture: 'dragonfruit', variants: [['500克', '500 g', '9.90', '12.00', '海南', 'From Hainan']] },
-            { zh: '海南香蕉', en: 'Hainan Bananas', picture: 'banana', variants: [['500克', '500 g', '6.80', '8.00']] },
-            { zh: '西瓜', en: 'Watermelon', picture: 'watermelon', variants: [['四分之一个', 'A quarter', '12.00', '15.00']] },
-          ],
-        },
-        {
-          zh: '果切',
-          en: 'Fruit Cups',
-          products: [
-            {
-              zh: '果切拼盘',
-              en: 'Fruit Platter',
-              picture: 'platter',
-              variants: [
-                ['小份', 'Small', '19.90', '25.00', '四种水果', 'Four fruits'],
-                ['大份', 'Large', '35.00', '42.00', '六种水果', 'Six fruits'],
-              ],
-            },
-          ],
-        },
+        section('水果', 'Fruit', [
+          { zh: '红心火龙果', en: 'Red Dragon Fruit', picture: 'dragonfruit', variants: [['500克', '500 g', '9.90', '12.00', '海南', 'From Hainan']] },
+          { zh: '海南香蕉', en: 'Hainan Bananas', picture: 'banana', variants: [['500克', '500 g', '6.80', '8.00']] },
+          { zh: '西瓜', en: 'Watermelon', picture: 'watermelon', variants: [['四分之一个', 'A quarter', '12.00', '15.00']] },
+        ]),
+        section('果切', 'Fruit Cups', [
+          {
+            zh: '果切拼盘',
+            en: 'Fruit Platter',
+            picture: 'platter',
+            variants: [
+              ['小份', 'Small', '19.90', '25.00', '四种水果', 'Four fruits'],
+              ['大份', 'Large', '35.00', '42.00', '六种水果', 'Six fruits'],
+            ],
+          },
+        ]),
       ],
     },
     {
       store: {
         ...base(5, SAMPLE.otherMerchantId),
         name: pair('粤式早茶', 'Cantonese Dim Sum House'),
-        city: pair('深圳市', 'Shenzhen'),
         address: pair('广东省深圳市南山区海德三道126号', '126 Haide 3rd Road, Nanshan District, Shenzhen'),
         latitude: 22.5186,
         longitude: 113.9413,
@@ -355,40 +333,31 @@ function storeSeeds(): StoreSeed[] {
         afternoon: ['17:00', '21:30'],
         classId: 1,
         salesVolume: 2045,
-        delivery: { pro_price: '30.00', hd_init_price: '6.00', hd_more_way: '3', hd_more_price: '2.00', hd_environment_price: '3.00' },
+        delivery: prices('30.00', '6.00', '3', '2.00', '3.00'),
         slots: WINDOWS_3,
       },
       reviews: 2,
       classes: [
-        {
-          zh: '点心',
-          en: 'Dim Sum',
-          products: [
-            { zh: '虾饺', en: 'Shrimp Dumplings', picture: 'hargow', variants: [['四个', 'Four pieces', '28.00', '32.00', '鲜虾', 'Fresh shrimp']] },
-            { zh: '叉烧包', en: 'BBQ Pork Buns', picture: 'charsiubao', variants: [['三个', 'Three buns', '18.00', '20.00']] },
-            {
-              zh: '肠粉',
-              en: 'Rice Noodle Rolls',
-              picture: 'cheungfun',
-              variants: [
-                ['鲜虾肠', 'Shrimp', '22.00', '26.00'],
-                ['叉烧肠', 'BBQ pork', '18.00', '22.00'],
-              ],
-            },
-          ],
-        },
-        {
-          zh: '粥粉面',
-          en: 'Congee & Noodles',
-          products: [{ zh: '皮蛋瘦肉粥', en: 'Century Egg Congee', picture: 'congee', variants: [['一碗', 'One bowl', '15.00', '18.00']] }],
-        },
+        section('点心', 'Dim Sum', [
+          { zh: '虾饺', en: 'Shrimp Dumplings', picture: 'hargow', variants: [['四个', 'Four pieces', '28.00', '32.00', '鲜虾', 'Fresh shrimp']] },
+          { zh: '叉烧包', en: 'BBQ Pork Buns', picture: 'charsiubao', variants: [['三个', 'Three buns', '18.00', '20.00']] },
+          {
+            zh: '肠粉',
+            en: 'Rice Noodle Rolls',
+            picture: 'cheungfun',
+            variants: [
+              ['鲜虾肠', 'Shrimp', '22.00', '26.00'],
+              ['叉烧肠', 'BBQ pork', '18.00', '22.00'],
+            ],
+          },
+        ]),
+        section('粥粉面', 'Congee & Noodles', [{ zh: '皮蛋瘦肉粥', en: 'Century Egg Congee', picture: 'congee', variants: [['一碗', 'One bowl', '15.00', '18.00']] }]),
       ],
     },
     {
       store: {
         ...base(6, SAMPLE.otherMerchantId),
         name: pair('汉堡工坊', 'Burger Workshop'),
-        city: pair('深圳市', 'Shenzhen'),
         address: pair('广东省深圳市罗湖区人民南路3005号', '3005 Renmin South Road, Luohu District, Shenzhen'),
         latitude: 22.5394,
         longitude: 114.1175,
@@ -398,39 +367,27 @@ function storeSeeds(): StoreSeed[] {
         afternoon: ['15:00', '23:30'],
         classId: 3,
         salesVolume: 978,
-        delivery: { pro_price: '25.00', hd_init_price: '5.00', hd_more_way: '3', hd_more_price: '1.00', hd_environment_price: '2.00' },
+        delivery: prices('25.00', '5.00', '3', '1.00', '2.00'),
         slots: WINDOWS_3,
       },
       reviews: 4,
       classes: [
-        {
-          zh: '汉堡',
-          en: 'Burgers',
-          products: [
-            { zh: '经典牛肉堡', en: 'Classic Beef Burger', picture: 'burger', variants: [['单层', 'Single', '32.00', '38.00', '安格斯牛肉', 'Angus beef']], groups: [MEAL] },
-            { zh: '香辣鸡腿堡', en: 'Spicy Chicken Burger', picture: 'chickenburger', variants: [['单层', 'Single', '26.00', '30.00', '香辣', 'Spicy']], groups: [MEAL] },
-          ],
-        },
-        {
-          zh: '小食',
-          en: 'Sides',
-          products: [
-            {
-              zh: '薯条',
-              en: 'Fries',
-              picture: 'fries',
-              variants: [
-                ['中份', 'Medium', '10.00', '12.00'],
-                ['大份', 'Large', '13.00', '15.00'],
-              ],
-            },
-          ],
-        },
-        {
-          zh: '饮料',
-          en: 'Drinks',
-          products: [{ zh: '可乐', en: 'Cola', picture: 'cola', variants: [['中杯', 'Medium', '6.00', '8.00', '冰', 'Iced']] }],
-        },
+        section('汉堡', 'Burgers', [
+          { zh: '经典牛肉堡', en: 'Classic Beef Burger', picture: 'burger', variants: [['单层', 'Single', '32.00', '38.00', '安格斯牛肉', 'Angus beef']], groups: [MEAL] },
+          { zh: '香辣鸡腿堡', en: 'Spicy Chicken Burger', picture: 'chickenburger', variants: [['单层', 'Single', '26.00', '30.00', '香辣', 'Spicy']], groups: [MEAL] },
+        ]),
+        section('小食', 'Sides', [
+          {
+            zh: '薯条',
+            en: 'Fries',
+            picture: 'fries',
+            variants: [
+              ['中份', 'Medium', '10.00', '12.00'],
+              ['大份', 'Large', '13.00', '15.00'],
+            ],
+          },
+        ]),
+        section('饮料', 'Drinks', [{ zh: '可乐', en: 'Cola', picture: 'cola', variants: [['中杯', 'Medium', '6.00', '8.00', '冰', 'Iced']] }]),
       ],
     },
   ]
@@ -486,7 +443,7 @@ export function createSampleState(settings: OperatorSettings): State {
     const store: Store = { ...seed.store, slots }
     stores.push(store)
     for (const cls of seed.classes) {
-      const c: ProductClass = { id: classId++, storeId: store.id, name: pair(cls.zh, cls.en) }
+      const c: ProductClass = { id: classId++, storeId: store.id, name: cls.name }
       classes.push(c)
       cls.products.forEach((p, order) => {
         const id = productId++
@@ -522,9 +479,9 @@ export function createSampleState(settings: OperatorSettings): State {
         })
       })
     }
+    const storeProducts = products.filter((p) => p.storeId === store.id)
     for (let i = 0; i < seed.reviews; i++) {
       const [text, score] = REVIEW_TEXTS[i % REVIEW_TEXTS.length]
-      const storeProducts = products.filter((p) => p.storeId === store.id)
       reviews.push({
         id: reviewId++,
         storeId: store.id,
@@ -581,7 +538,7 @@ export function createSampleState(settings: OperatorSettings): State {
       rate: 5,
       about:
         '<h3>沃拉国际 Vorla</h3><p>沃拉是一个本地美食外卖与配送平台，连接顾客、商家与配送员。</p><p>Vorla is a local food-ordering and delivery platform connecting customers, merchants and couriers.</p>',
-      delivery: { pro_price: '0.00', hd_init_price: '5.00', hd_more_way: '3', hd_more_price: '1.00', hd_environment_price: '2.00' },
+      delivery: prices('0.00', '5.00', '3', '1.00', '2.00'),
       banners: [
         { img: pic('banners/banner-1.svg'), src: 'https://www.vorla.example/news/welcome' },
         { img: pic('banners/banner-2.svg'), src: 'https://www.vorla.example/news/dessert-week' },
