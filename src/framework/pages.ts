@@ -25,10 +25,6 @@ export function clearPageOverrides(): void {
   overrides.clear()
 }
 
-export function hasPageFile(path: string): boolean {
-  return loaders.has(path)
-}
-
 export async function loadPage(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override

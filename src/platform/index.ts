@@ -50,10 +50,6 @@ export function setBridge(next: Bridge): void {
   current = next
 }
 
-export function hasBridge(): boolean {
-  return current !== null
-}
-
 export * from './result'
 export type * from './audio/types'
 export type * from './clock/types'

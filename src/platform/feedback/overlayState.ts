@@ -10,7 +10,6 @@ export type OverlayRequest =
   | { kind: 'date'; title?: string; value?: string; start?: string; end?: string; resolve: (value: string | null) => void }
   | { kind: 'time'; title?: string; value?: string; start?: string; end?: string; resolve: (value: string | null) => void }
   | { kind: 'region'; title?: string; indices?: [number, number, number]; resolve: (value: unknown) => void }
-  | { kind: 'custom'; title?: string; render: string; data: unknown; resolve: (value: unknown) => void }
 
 export const overlayState = shallowReactive<{ current: OverlayRequest | null; queue: OverlayRequest[] }>({ current: null, queue: [] })
 
