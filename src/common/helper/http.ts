@@ -4,6 +4,7 @@
  */
 import { bridge, type FormRecord, type HttpResponse, type ToastPosition } from '@/platform'
 import { config } from '@/config'
+import { networkNotice } from './notices'
 
 /** The operator's app server. */
 export const commonApiSrc = config.commonApiSrc
@@ -30,7 +31,7 @@ function send(base: string, file: string, fields: FormRecord, method: string, an
         answer(result.value)
         return
       }
-      toastErr(`Network anomaly[${result.error.message}]`, 'center')
+      toastErr(networkNotice(result.error.message), 'center')
       failure?.(result.error.message)
     })
 }

@@ -2,13 +2,9 @@
  * How the pages/v1 companion modules hand an answer to their page: the whole answer on success;
  * otherwise they show what went wrong themselves and hand back "error".
  */
+import { networkNotice } from '@/common/helper/notices'
 import { isSuccess, type ApiAnswer } from './answer'
 import { toast } from './toast'
-
-/** "Network anomaly[" + the transport's error text + "]", as the other clients word it. */
-function networkText(errMsg: unknown): string {
-  return `Network anomaly[${typeof errMsg === 'string' ? errMsg : ''}]`
-}
 
 /**
  * The text that tells a failure: the server's message (`data`) for a refusal; for an exchange
@@ -17,7 +13,10 @@ function networkText(errMsg: unknown): string {
 export function failureText(body: unknown): unknown {
   if (body && typeof body === 'object') {
     if ('code' in body) return (body as ApiAnswer).data
-    if ('errMsg' in body) return networkText((body as { errMsg?: unknown }).errMsg)
+    if ('errMsg' in body) {
+      const errMsg = (body as { errMsg?: unknown }).errMsg
+      return networkNotice(typeof errMsg === 'string' ? errMsg : '')
+    }
     return (body as ApiAnswer).data
   }
   return body
