@@ -1,7 +1,6 @@
-import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CODE } from './envelope'
-import { FIRST, V1, startOperator, type Running } from './testing'
+import { FIRST, V1, startOperator, until, type Running } from './testing'
 
 let op: Running
 beforeAll(async () => {
@@ -67,32 +66,11 @@ async function checkout(storeId: number, lines: Array<Line & { unit: number }>, 
   return { answer: await op.post(V1 + 'payServer', request), goods, freight, request }
 }
 
-/** Listens on the push stream as one client; `messages` fills as they come. */
-function listen(clientid: string): Promise<{ messages: any[]; stop(): void }> {
-  return new Promise((resolve) => {
-    const messages: any[] = []
-    const req = http.get(`${op.base}/dev/push/stream?clientid=${clientid}`, (res) => {
-      let buffer = ''
-      res.on('data', (chunk: Buffer) => {
-        buffer += chunk.toString('utf8')
-        const events = buffer.split('\n\n')
-        buffer = events.pop() ?? ''
-        for (const e of events) for (const l of e.split('\n')) if (l.startsWith('data: ')) messages.push(JSON.parse(l.slice(6)))
-      })
-      resolve({ messages, stop: () => req.destroy() })
-    })
-  })
-}
-
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10))
-}
-
 describe('an order from checkout to paid', () => {
   it('is priced by the server, kept for its owner only and paid through the payment report', async () => {
     await op.post(FIRST + 'set.php', { request: 'gettui', user_id: '2', clientid: 'merchant-phone', token: 't', appid: 'a', appkey: 'k', type: '1' })
-    const merchant = await listen('merchant-phone')
-    const bystander = await listen('customer-phone')
+    const merchant = await op.stream('?clientid=merchant-phone')
+    const bystander = await op.stream('?clientid=customer-phone')
     try {
       const kungPao = await lineOf(1, 'Kung Pao Chicken', 0, ['Extra hot', 'Add a bowl of rice'], 2)
       expect(kungPao.unit).toBe(31)

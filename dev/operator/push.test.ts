@@ -1,6 +1,5 @@
-import http from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startOperator, type Running } from './testing'
+import { startOperator, until, type Running } from './testing'
 
 let op: Running
 beforeAll(async () => {
@@ -8,45 +7,14 @@ beforeAll(async () => {
 })
 afterAll(() => op.close())
 
-interface Stream {
-  status: number
-  type: string
-  events: string[]
-  messages: unknown[]
-  stop(): void
-}
-
-function open(query = ''): Promise<Stream> {
-  return new Promise((resolve) => {
-    const req = http.get(`${op.base}/dev/push/stream${query}`, (res) => {
-      const stream: Stream = { status: res.statusCode ?? 0, type: String(res.headers['content-type']), events: [], messages: [], stop: () => req.destroy() }
-      let buffer = ''
-      res.on('data', (chunk: Buffer) => {
-        buffer += chunk.toString('utf8')
-        const parts = buffer.split('\n\n')
-        buffer = parts.pop() ?? ''
-        for (const event of parts) {
-          stream.events.push(event)
-          for (const line of event.split('\n')) if (line.startsWith('data: ')) stream.messages.push(JSON.parse(line.slice(6)))
-        }
-      })
-      resolve(stream)
-    })
-  })
-}
-
-const settle = async (test: () => boolean) => {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10))
-}
-
 describe('the push stream', () => {
   it('delivers a sent pass-through message to every listener, and a targeted one to its client only', async () => {
-    const anyone = await open()
-    const phone = await open('?clientid=phone-1')
+    const anyone = await op.stream()
+    const phone = await op.stream('?clientid=phone-1')
     try {
       expect(anyone.status).toBe(200)
       expect(anyone.type).toContain('text/event-stream')
-      await settle(() => anyone.events.length > 0 && phone.events.length > 0)
+      await until(() => anyone.events.length > 0 && phone.events.length > 0)
       expect(anyone.events[0]).toContain(': connected')
 
       const message = { title: '新订单', content: 'Order #15', payload: { data: JSON.stringify({ orderId: 15 }) } }
@@ -55,7 +23,7 @@ describe('the push stream', () => {
       const targeted = await op.raw('POST', '/dev/push/send', JSON.stringify({ clientid: 'phone-1', title: 'only you', payload: { data: '{"orderId":16}' } }), { 'content-type': 'application/json' })
       expect(targeted.json.data).toBe(1)
 
-      await settle(() => phone.messages.length >= 2)
+      await until(() => phone.messages.length >= 2)
       expect(phone.messages).toEqual([message, { title: 'only you', payload: { data: '{"orderId":16}' } }])
       expect(anyone.messages).toEqual([message])
     } finally {
@@ -65,7 +33,7 @@ describe('the push stream', () => {
   })
 
   it('forgets a listener that went away', async () => {
-    const gone = await open()
+    const gone = await op.stream()
     gone.stop()
     await new Promise((r) => setTimeout(r, 50))
     const sent = await op.raw('POST', '/dev/push/send', JSON.stringify({ title: 'nobody' }), { 'content-type': 'application/json' })

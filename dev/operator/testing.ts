@@ -28,6 +28,15 @@ export interface Reply {
   json: any
 }
 
+/** A listener on the push stream: its events as they come, and the JSON messages among them. */
+export interface Stream {
+  status: number
+  type: string
+  events: string[]
+  messages: any[]
+  stop(): void
+}
+
 export interface Running {
   base: string
   port: number
@@ -40,6 +49,13 @@ export interface Running {
   raw(method: string, path: string, body: Buffer | string, headers: Record<string, string>): Promise<Reply>
   /** A multipart form post: the fields in order, then one file part. */
   upload(path: string, fields: Array<[string, string]>, file?: { field: string; name: string; type: string; body: Buffer }): Promise<Reply>
+  /** Listens on GET /dev/push/stream (`query` such as "?clientid=phone-1"). */
+  stream(query?: string): Promise<Stream>
+}
+
+/** Waits (up to a second) until `test` holds. */
+export async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 
 export async function startOperator(settings: Partial<OperatorSettings> = {}): Promise<Running> {
@@ -103,6 +119,23 @@ export async function startOperator(settings: Partial<OperatorSettings> = {}): P
       parts.push(Buffer.from(`--${boundary}--\r\n`))
       return raw('POST', path, Buffer.concat(parts), { 'content-type': `multipart/form-data; boundary=${boundary}` })
     },
+    stream: (query = '') =>
+      new Promise((resolve) => {
+        const req = http.get(`${base}/dev/push/stream${query}`, (res) => {
+          const stream: Stream = { status: res.statusCode ?? 0, type: String(res.headers['content-type']), events: [], messages: [], stop: () => req.destroy() }
+          let buffer = ''
+          res.on('data', (chunk: Buffer) => {
+            buffer += chunk.toString('utf8')
+            const parts = buffer.split('\n\n')
+            buffer = parts.pop() ?? ''
+            for (const event of parts) {
+              stream.events.push(event)
+              for (const line of event.split('\n')) if (line.startsWith('data: ')) stream.messages.push(JSON.parse(line.slice(6)))
+            }
+          })
+          resolve(stream)
+        })
+      }),
   }
 }
 
