@@ -13,7 +13,8 @@ export const appApi = `${commonApiSrc}vorla/nucleus/app/Api/`
 /** Older interface, second base: files app.php, orderCart.php, product.php. */
 export const appApi2 = `${commonApiSrc}vorla/nucleus/app/Api2/`
 
-const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
+/** The header of every form post the older clients and the operator's service scripts get. */
+export const FORM_HEADER: Readonly<Record<string, string>> = { 'content-type': 'application/x-www-form-urlencoded' }
 
 export type AnswerFn = (response: HttpResponse) => void
 export type FailureFn = (errMsg: string) => void

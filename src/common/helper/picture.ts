@@ -7,6 +7,7 @@
  */
 import { bridge, devLog, type HttpResponse, type PictureSource } from '@/platform'
 import { config } from '@/config'
+import { FORM_HEADER } from './http'
 import { autoNumber } from './time'
 import { networkNotice, notice } from './notices'
 
@@ -148,7 +149,7 @@ export function uploadPicturesInfo(done: (response: HttpResponse & { data: OssUp
     .http.request({
       url: appApiImage,
       method: 'POST',
-      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      header: { ...FORM_HEADER },
       data: { request: 'token' },
     })
     .then((answer) => {

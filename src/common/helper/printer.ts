@@ -5,6 +5,7 @@
  */
 import { bridge, devLog, sha1Hex } from '@/platform'
 import { config } from '@/config'
+import { post } from './http'
 
 /** The printer account's user name (an e-mail address). The key stays inside this module. */
 export const feyUSER = config.printerUser
@@ -61,20 +62,13 @@ export function fgPrint(_ukey: unknown, sn: string, content = '', done?: (answer
     return
   }
   const stime = String(bridge().clock.now())
-  void bridge()
-    .http.request({
-      url: printerApi,
-      method: 'POST',
-      header: { 'content-type': 'application/x-www-form-urlencoded' },
-      data: printRequest(account, String(sn ?? ''), content ?? '', stime),
-    })
-    .then((answer) => {
-      if (!answer.ok) {
-        devLog('print request failed', answer.error.message)
-        return
-      }
-      const body = answer.value.data as PrintAnswer
+  post(
+    printerApi,
+    printRequest(account, String(sn ?? ''), content ?? '', stime),
+    (body) => {
       devLog('print request', { apiname: 'Open_printMsg', sn, stime }, 'answer', JSON.stringify(body))
-      done?.(body)
-    })
+      done?.(body as PrintAnswer)
+    },
+    (errMsg) => devLog('print request failed', errMsg),
+  )
 }

@@ -1,7 +1,7 @@
 /** The operator's small service scripts: SMS sender, translation proxy, speech, share links. */
 import { bridge, devLog, type FormRecord } from '@/platform'
 import { config } from '@/config'
-import { commonApiSrc } from './http'
+import { commonApiSrc, post } from './http'
 import { networkNotice } from './notices'
 import { isSuccess } from '@/shared/global/answer'
 
@@ -34,14 +34,13 @@ export function smsSent(answer: unknown): boolean {
 /** Posts the fields to the SMS sender; `done` gets the body. A failed exchange shows a toast only. */
 export function sendSms(fields: FormRecord, done: (answer: SmsAnswer) => void): void {
   devLog('sms', fields)
-  void bridge()
-    .http.request({ url: smsApi, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: fields })
-    .then((answer) => {
-      if (answer.ok) {
-        done(answer.value.data as SmsAnswer)
-        return
-      }
-      devLog('sms failed', answer.error.message)
-      bridge().feedback.toast({ title: networkNotice(answer.error.message), icon: 'none' })
-    })
+  post(
+    smsApi,
+    fields,
+    (body) => done(body as SmsAnswer),
+    (errMsg) => {
+      devLog('sms failed', errMsg)
+      bridge().feedback.toast({ title: networkNotice(errMsg), icon: 'none' })
+    },
+  )
 }

@@ -12,7 +12,7 @@
 import { bridge, devLog, fail, ok, type BridgeError, type Result } from '@/platform'
 import { config } from '@/config'
 import { safeLink } from '@/common/sanitize'
-import { appApi } from './http'
+import { appApi, FORM_HEADER } from './http'
 import { networkNotice } from './notices'
 
 /** The published version: `data` of the version answer. */
@@ -182,7 +182,7 @@ export function detectionSystemUpdate(_result?: unknown): Promise<void> {
     const answer = await b.http.request({
       url: `${appApi}app.php`,
       method: 'POST',
-      header: { 'content-type': 'application/x-www-form-urlencoded', 'custom-header': 'version' },
+      header: { ...FORM_HEADER, 'custom-header': 'version' },
       data: { request: 'version' },
     })
     b.feedback.closeWaiting()
