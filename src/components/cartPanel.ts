@@ -4,7 +4,16 @@
  * reads its lines and totals again from the shared cart.
  */
 import { pageParameter } from '@/shared/global/pageParameter'
+import type { TextPair } from '@/shared/global/textPair'
 import { cartTotal, sharedCart, stepLine, type CartLine, type CartTotals } from '@/pages/v1/client/cart'
+
+/** The drawer's and the bar's texts, the same on every page that shows the panel. */
+export const CART_PANEL_TEXTS = {
+  emptyDrawer: { zh: '购物车为空，请继续选购', en: 'The shopping cart is empty, please continue to purchase' },
+  total: { zh: '总价', en: 'Total' },
+  cart: { zh: '购物车', en: 'Cart' },
+  orderNow: { zh: '立即订购', en: 'Order Now' },
+} satisfies Record<string, TextPair>
 
 /** What a page with the cart panel keeps in its data. */
 export interface CartPanelPage {
