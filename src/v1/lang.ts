@@ -1,11 +1,7 @@
 /** The language as the settings module reads it: a locale name for the message tables. */
 import { bridge } from '@/platform'
-import { setTabBarItem } from '@/framework'
 import i18n from '@/static/lang'
-
-/** Tab texts in tab order. */
-export const tabbarZh: readonly string[] = ['首页', '信息', '订单', '我的']
-export const tabbarEn: readonly string[] = ['Home', 'Info', 'Order', 'Me']
+import { setTabTexts, tabbarNameEn, tabbarNameZh } from '@/common/helper/lang'
 
 /**
  * "en" when the stored language contains "en" in any case ("en", "en-US"), else "chs"
@@ -15,7 +11,7 @@ export function getLanguage(): 'en' | 'chs' {
   const stored = bridge().storage.get('language')
   const text = stored === null || stored === undefined ? '' : String(stored)
   const english = text.toLowerCase().includes('en')
-  ;(english ? tabbarEn : tabbarZh).forEach((t, index) => setTabBarItem({ index, text: t }))
+  setTabTexts(english ? tabbarNameEn : tabbarNameZh)
   return english ? 'en' : 'chs'
 }
 

@@ -1,4 +1,4 @@
-/** Tab texts the food-section "me" page sets itself, in tab order. */
+/** Tab texts in tab order: the settings module's language read sets them, and so does the food-section "me" page itself. */
 import { setTabBarItem } from '@/framework'
 
 export const tabbarNameZh: readonly string[] = ['首页', '信息', '订单', '我的']
