@@ -3,6 +3,7 @@
  * draws and reports which cell was tapped; the caller shares.
  */
 import { bridge, devLog, type OverlayElement, type OverlayView } from '@/platform'
+import { systemInfoEnglish } from '@/common/helper/systemInfo'
 
 /** A target: its picture and the label under it. */
 export interface ShareSheetItem {
@@ -100,8 +101,7 @@ export function shareSheetLayout(screen: { width: number; height: number }, item
 
 /** "Stop sharing" when the stored `systemInfo` says exactly "en", else "取消分享". */
 export function cancelLabel(): string {
-  const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
-  return info && typeof info === 'object' && info.language === 'en' ? 'Stop sharing' : '取消分享'
+  return systemInfoEnglish() ? 'Stop sharing' : '取消分享'
 }
 
 /** The screen size from the stored system information (written at launch). */

@@ -16,6 +16,7 @@ import * as update from './update'
 import * as printer from './printer'
 import * as services from './sms'
 import * as locate from './locate'
+import * as systemInfo from './systemInfo'
 
 export * from './http'
 export * from './lang'
@@ -31,6 +32,7 @@ export * from './update'
 export * from './printer'
 export * from './sms'
 export * from './locate'
+export * from './systemInfo'
 
 const helper = {
   ...httpClients,
@@ -47,6 +49,7 @@ const helper = {
   ...printer,
   ...services,
   ...locate,
+  ...systemInfo,
 }
 
 export type Helper = typeof helper

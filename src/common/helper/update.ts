@@ -14,6 +14,7 @@ import { config } from '@/config'
 import { safeLink } from '@/common/sanitize'
 import { appApi, FORM_HEADER } from './http'
 import { networkNotice } from './notices'
+import { systemInfoEnglish } from './systemInfo'
 
 /** The published version: `data` of the version answer. */
 export interface VersionInfo {
@@ -160,12 +161,6 @@ export async function downloadAndInstall(wag: unknown, english: boolean): Promis
     return
   }
   await install(got.value.filePath, wag, texts)
-}
-
-/** Whether the stored `systemInfo` asks for English (exactly "en"). */
-function systemInfoEnglish(): boolean {
-  const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
-  return !!info && typeof info === 'object' && info.language === 'en'
 }
 
 /**

@@ -1,0 +1,8 @@
+/** The language kept in the stored `systemInfo`, which the food-section, merchant and courier sides follow. */
+import { bridge } from '@/platform'
+
+/** Whether the stored `systemInfo` asks for English: its `language` exactly "en". */
+export function systemInfoEnglish(): boolean {
+  const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
+  return !!info && typeof info === 'object' && info.language === 'en'
+}
