@@ -1,5 +1,6 @@
 /** The position step of the food-section sign-in page and the entrance router. */
 import { devLog } from '@/platform'
+import { hasFix } from '@/shared/global/location'
 import { getLoation } from '@/v1/location'
 import { getGeocode } from './geocode'
 
@@ -10,7 +11,7 @@ import { getGeocode } from './geocode'
  */
 export function locateAndGeocode(): void {
   getLoation((answer) => {
-    if (typeof answer.longitude !== 'number' || typeof answer.latitude !== 'number') {
+    if (!hasFix(answer)) {
       devLog('position fix failed', answer)
       return
     }

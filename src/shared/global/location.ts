@@ -4,6 +4,11 @@ import { bridge, type BridgeErrorCode, type PositionFix } from '@/platform'
 /** What a position request hands back: the fix, or a failure without coordinates. */
 export type PositionAnswer = PositionFix | { errMsg: string; code: BridgeErrorCode; latitude?: undefined; longitude?: undefined }
 
+/** Whether the answer is a fix (a failure carries no coordinates). */
+export function hasFix(answer: PositionAnswer): answer is PositionFix {
+  return typeof answer.latitude === 'number' && typeof answer.longitude === 'number'
+}
+
 /** Asks for a WGS-84 fix; hands the answer on in every case, the failure as `{ errMsg, code }`. */
 export function requestPosition(done: (answer: PositionAnswer) => void): void {
   void bridge()
@@ -17,7 +22,7 @@ export function requestPosition(done: (answer: PositionAnswer) => void): void {
  */
 export function getLocatiion(result: (answer: PositionAnswer) => void): void {
   requestPosition((answer) => {
-    if (typeof answer.latitude === 'number' && typeof answer.longitude === 'number') {
+    if (hasFix(answer)) {
       bridge().storage.set('latitude', answer.latitude)
       bridge().storage.set('longitude', answer.longitude)
     }
