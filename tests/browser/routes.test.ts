@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext } from 'playwright-core'
 import { PAGES } from '../../src/framework/registry'
-import { baseUrl, launch, topRoute } from './support'
+import { PHONE, baseUrl, launch, topRoute } from './support'
 
 /** Pages that move on by themselves as soon as they open (the entrance router sends a signed-out user to sign in). */
 const MOVES_ON = new Set<string>(['pages/entrance/entrance'])
@@ -11,7 +11,7 @@ let context: BrowserContext
 
 beforeAll(async () => {
   browser = await launch()
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+  context = await browser.newContext(PHONE)
 })
 afterAll(async () => {
   await browser?.close()

@@ -18,8 +18,13 @@ describe('the app in a browser', () => {
     await page.locator('[data-test="home-skip"]').click()
     const tabs = page.locator('[data-test="tab-bar"] button')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '信息', '订单', '我的'])
-    const routes = ['pages/food/articleHome/articleHome', 'pages/v1/client/orderClient/orderClient', 'pages/v1/my/my/my', 'pages/v1/index/index']
-    for (const [i, route] of [1, 2, 3, 0].map((n, k) => [n, routes[k]] as const)) {
+    const tabRoutes = [
+      [1, 'pages/food/articleHome/articleHome'],
+      [2, 'pages/v1/client/orderClient/orderClient'],
+      [3, 'pages/v1/my/my/my'],
+      [0, 'pages/v1/index/index'],
+    ] as const
+    for (const [i, route] of tabRoutes) {
       await page.locator(`[data-test="tab-${i}"]`).click()
       await expect.poll(() => topRoute(page)).toBe(route)
     }

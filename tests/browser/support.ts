@@ -5,8 +5,9 @@
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -31,9 +32,15 @@ export async function launch(): Promise<Browser> {
 
 export const baseUrl = (): string => inject('baseUrl')
 
-/** A phone-sized page on the app; `route` opens a registry page at start ("pages/…?a=1"). */
+/** A phone's screen. */
+export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true }
+
+/**
+ * A phone-sized page on the app, standing among the sample stores; `route` opens a registry
+ * page at start ("pages/…?a=1").
+ */
 export async function openApp(browser: Browser, route?: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
+  const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
   await context.addInitScript((preset: Record<string, unknown>) => {
     if (sessionStorage.getItem('vorla-test-preset')) return
     sessionStorage.setItem('vorla-test-preset', '1')
@@ -45,18 +52,18 @@ export async function openApp(browser: Browser, route?: string, storage: Record<
   return page
 }
 
+/** The page on top of the navigation stack. */
+export const top = (page: Page) => page.locator('[data-top="true"]')
+
 /** The route of the page on top. */
 export function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-top="true"]').getAttribute('data-route')
+  return top(page).getAttribute('data-route')
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync('artifacts', { recursive: true })
   await page.screenshot({ path: path.join('artifacts', `${name}.png`) })
 }
-
-/** The page on top of the navigation stack. */
-export const top = (page: Page) => page.locator('[data-top="true"]')
 
 /** A screenshot once the opening animations have ended. */
 export async function shot(page: Page, name: string): Promise<void> {
