@@ -1,14 +1,13 @@
 /** Small page helpers of the older pages: a presence check and the phone's full-screen mode. */
 import { bridge } from '@/platform'
+import { isEmpty } from '@/v1/checks'
 
 /**
  * Hands `done` true when the value is there: not null or absent, not loosely equal to the
  * empty text (so 0 and false give false too), not the text "undefined".
  */
 export function ep(value: unknown, done: (present: boolean) => void): void {
-  // eslint-disable-next-line eqeqeq
-  const absent = value === null || value === undefined || value == '' || value === 'undefined'
-  done(!absent)
+  done(!isEmpty(value))
 }
 
 /** Hides the status bar. */

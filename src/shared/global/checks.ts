@@ -2,6 +2,7 @@
  * Checks the pages share: emptiness, mobile numbers, clock-time comparison and random texts.
  */
 import { bridge } from '@/platform'
+import { isEmpty as isBlank } from '@/v1/checks'
 
 /**
  * Empty as the pages mean it: null or absent, the text "undefined", anything loosely equal
@@ -10,11 +11,8 @@ import { bridge } from '@/platform'
  * are not empty.
  */
 export function isEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true
-  if (value === 'undefined') return true
-  // Loose on purpose: 0, false, [] and [''] all count as empty here.
-  // eslint-disable-next-line eqeqeq
-  if (value == '') return true
+  // The settings module's loose test, then the length.
+  if (isBlank(value)) return true
   const length = (value as { length?: unknown }).length
   return typeof length === 'number' && length <= 0
 }
