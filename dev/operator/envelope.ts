@@ -50,6 +50,10 @@ export function refuse(code: number, zh: string, en: string): never {
   throw new Refusal(code, { zh, en })
 }
 
+function badField(name: string): never {
+  refuse(CODE.badField, `字段 ${name} 格式错误`, `Field ${name} has the wrong form`)
+}
+
 /**
  * The language of the answer's messages: the request's own `language` field when it names one
  * (the food-section pages send it), else the Accept-Language header, else English.
@@ -101,7 +105,7 @@ export class Fields {
     const value = this.body[name]
     if (value === undefined || value === null) return undefined
     if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-    if (typeof value !== 'string') refuse(CODE.badField, `字段 ${name} 格式错误`, `Field ${name} has the wrong form`)
+    if (typeof value !== 'string') badField(name)
     return value
   }
 
@@ -115,7 +119,7 @@ export class Fields {
   }
 
   bad(name: string): never {
-    refuse(CODE.badField, `字段 ${name} 格式错误`, `Field ${name} has the wrong form`)
+    badField(name)
   }
 
   text(name: string, rule: TextRule & { optional: true }): string | undefined
@@ -213,9 +217,7 @@ export class Fields {
 
 /** A record read out of a JSON field: its members are unknown until checked. */
 export function asRecord(value: unknown, name: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    refuse(CODE.badField, `字段 ${name} 格式错误`, `Field ${name} has the wrong form`)
-  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) badField(name)
   return value as Record<string, unknown>
 }
 
