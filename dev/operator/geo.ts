@@ -33,13 +33,11 @@ export interface District {
   centre: Position
 }
 
+const SHENZHEN = { province: '广东省', provinceEn: 'Guangdong Province', city: '深圳市', cityEn: 'Shenzhen', citycode: '0755' }
+
 export const DISTRICTS: District[] = [
   {
-    province: '广东省',
-    provinceEn: 'Guangdong Province',
-    city: '深圳市',
-    cityEn: 'Shenzhen',
-    citycode: '0755',
+    ...SHENZHEN,
     district: '福田区',
     districtEn: 'Futian District',
     adcode: '440304',
@@ -50,11 +48,7 @@ export const DISTRICTS: District[] = [
     centre: { latitude: 22.5431, longitude: 114.0579 },
   },
   {
-    province: '广东省',
-    provinceEn: 'Guangdong Province',
-    city: '深圳市',
-    cityEn: 'Shenzhen',
-    citycode: '0755',
+    ...SHENZHEN,
     district: '南山区',
     districtEn: 'Nanshan District',
     adcode: '440305',
@@ -65,11 +59,7 @@ export const DISTRICTS: District[] = [
     centre: { latitude: 22.5333, longitude: 113.9305 },
   },
   {
-    province: '广东省',
-    provinceEn: 'Guangdong Province',
-    city: '深圳市',
-    cityEn: 'Shenzhen',
-    citycode: '0755',
+    ...SHENZHEN,
     district: '罗湖区',
     districtEn: 'Luohu District',
     adcode: '440303',
