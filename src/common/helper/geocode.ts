@@ -5,7 +5,7 @@
 import { bridge, devLog, type HttpResponse } from '@/platform'
 import { config } from '@/config'
 import { getGaoDeWeather } from './weather'
-import { networkNotice, notice } from './notices'
+import { networkNotice, notice, showFailure } from './notices'
 
 /** The map service's web-service key (the same value as `AMAP_KEY` of `gl`). */
 export const amapKey = config.amapKey
@@ -119,13 +119,8 @@ export function geocodeLocation(answer: HttpResponse | { data?: unknown } | null
  */
 export function getGeocodeGeo(address: string, result: (answer: HttpResponse) => void, failed?: (reason: GeocodeFailure, message: string) => void): void {
   const report = (reason: GeocodeFailure, message: string) => {
-    if (failed) {
-      failed(reason, message)
-      return
-    }
-    const feedback = bridge().feedback
-    feedback.hideLoading()
-    feedback.toast({ title: message, icon: 'none' })
+    if (failed) failed(reason, message)
+    else showFailure(message)
   }
   void bridge()
     .http.request({ url: `${amapRestSrc}v3/geocode/geo`, method: 'GET', data: { address, key: amapKey } })

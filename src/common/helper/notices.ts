@@ -2,6 +2,7 @@
  * Short notices of the shared services (failed uploads, an address the map cannot place, a
  * refused update package), in the language of the message tables' current locale.
  */
+import { bridge } from '@/platform'
 import i18n from '@/static/lang'
 
 const NOTICES = {
@@ -23,4 +24,15 @@ export function notice(name: NoticeName): string {
 /** "Network anomaly[" + the transport's error text + "]", as the older clients show it. */
 export function networkNotice(errMsg: string): string {
   return `Network anomaly[${errMsg}]`
+}
+
+/** A notice as a toast without icon, where the phone puts toasts by default. */
+export function showNotice(text: string): void {
+  bridge().feedback.toast({ title: text, icon: 'none' })
+}
+
+/** A failure nobody handled: the caller's loading indicator comes down and the notice shows. */
+export function showFailure(text: string): void {
+  bridge().feedback.hideLoading()
+  showNotice(text)
 }

@@ -9,7 +9,7 @@ import { bridge, devLog, type HttpResponse, type PictureSource } from '@/platfor
 import { config } from '@/config'
 import { FORM_HEADER } from './http'
 import { autoNumber } from './time'
-import { networkNotice, notice } from './notices'
+import { networkNotice, notice, showFailure, showNotice } from './notices'
 
 /** The upload-policy endpoint of the app server. */
 export const appApiImage = config.appApiImage
@@ -81,13 +81,8 @@ function sourcesOf(source: string): PictureSource[] {
 
 function reportFailure(failure: UploadFailure, failed?: UploadFailed): void {
   devLog('picture upload failed', failure.stage, failure.status ?? '')
-  if (failed) {
-    failed(failure)
-    return
-  }
-  const feedback = bridge().feedback
-  feedback.hideLoading()
-  feedback.toast({ title: failure.message, icon: 'none' })
+  if (failed) failed(failure)
+  else showFailure(failure.message)
 }
 
 /**
@@ -99,7 +94,7 @@ export function getCameraImages(source = 'album,camera', done?: (path: string) =
     .picture.pick({ count: 1, sizeType: ['original', 'compressed'], sourceType: sourcesOf(source) })
     .then((picked) => {
       if (!picked.ok) {
-        if (picked.error.code === 'denied') bridge().feedback.toast({ title: notice('pickDenied'), icon: 'none' })
+        if (picked.error.code === 'denied') showNotice(notice('pickDenied'))
         else devLog('picture pick ended', picked.error.code)
         return
       }

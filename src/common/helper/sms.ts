@@ -1,8 +1,8 @@
 /** The operator's small service scripts: SMS sender, translation proxy, speech, share links. */
-import { bridge, devLog, type FormRecord } from '@/platform'
+import { devLog, type FormRecord } from '@/platform'
 import { config } from '@/config'
 import { commonApiSrc, post } from './http'
-import { networkNotice } from './notices'
+import { networkNotice, showNotice } from './notices'
 import { isSuccess } from '@/shared/global/answer'
 
 /** The SMS sender. */
@@ -40,7 +40,7 @@ export function sendSms(fields: FormRecord, done: (answer: SmsAnswer) => void): 
     (body) => done(body as SmsAnswer),
     (errMsg) => {
       devLog('sms failed', errMsg)
-      bridge().feedback.toast({ title: networkNotice(errMsg), icon: 'none' })
+      showNotice(networkNotice(errMsg))
     },
   )
 }

@@ -13,7 +13,7 @@ import { bridge, devLog, fail, ok, type BridgeError, type Result } from '@/platf
 import { config } from '@/config'
 import { safeLink } from '@/common/sanitize'
 import { appApi, FORM_HEADER } from './http'
-import { networkNotice } from './notices'
+import { networkNotice, showNotice } from './notices'
 import { systemInfoEnglish } from './systemInfo'
 
 /** The published version: `data` of the version answer. */
@@ -182,7 +182,7 @@ export function detectionSystemUpdate(_result?: unknown): Promise<void> {
     })
     b.feedback.closeWaiting()
     if (!answer.ok) {
-      b.feedback.toast({ title: networkNotice(answer.error.message), icon: 'none' })
+      showNotice(networkNotice(answer.error.message))
       return
     }
     const body = answer.value.data as { data?: VersionInfo } | null
