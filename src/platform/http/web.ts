@@ -16,9 +16,10 @@ function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   return { signal: controller.signal, done: () => window.clearTimeout(timer) }
 }
 
-function errorText(err: unknown, signal: AbortSignal): string {
-  if (signal.aborted) return 'request:fail timeout'
-  return `request:fail ${err instanceof Error ? err.message : String(err)}`
+/** An exchange that got no answer: out of time once the time-out aborted it, else the network. */
+function noAnswer(err: unknown, signal: AbortSignal) {
+  if (signal.aborted) return fail('timeout', 'request:fail timeout')
+  return fail('network', `request:fail ${err instanceof Error ? err.message : String(err)}`)
 }
 
 export function createWebHttp(files: FileRegistry): HttpService {
@@ -39,7 +40,7 @@ export function createWebHttp(files: FileRegistry): HttpService {
         const text = await res.text()
         return ok({ statusCode: res.status, data: parseBody(text), header: headersOf(res) })
       } catch (err) {
-        return fail(timer.signal.aborted ? 'timeout' : 'network', errorText(err, timer.signal))
+        return noAnswer(err, timer.signal)
       } finally {
         timer.done()
       }
@@ -57,7 +58,7 @@ export function createWebHttp(files: FileRegistry): HttpService {
         const res = await fetch(req.url, { method: 'POST', body: form, signal: timer.signal })
         return ok({ statusCode: res.status, data: await res.text() })
       } catch (err) {
-        return fail(timer.signal.aborted ? 'timeout' : 'network', errorText(err, timer.signal))
+        return noAnswer(err, timer.signal)
       } finally {
         timer.done()
       }
@@ -72,7 +73,7 @@ export function createWebHttp(files: FileRegistry): HttpService {
         const filePath = files.put(blob, (req.folder ?? '_doc/') + name)
         return ok({ statusCode: res.status, filePath })
       } catch (err) {
-        return fail(timer.signal.aborted ? 'timeout' : 'network', errorText(err, timer.signal))
+        return noAnswer(err, timer.signal)
       } finally {
         timer.done()
       }
