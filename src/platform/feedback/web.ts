@@ -1,7 +1,20 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import { fail, ok } from '../result'
 import { TOAST_DEFAULTS, type FeedbackService, type OverlayElement, type OverlayRect, type OverlayView } from './types'
 import { openOverlay } from './overlayState'
+
+/**
+ * A confirm dialog over the phone frame: true when confirmed, false when cancelled or closed. The
+ * simulated payment, sign-in and share screens ask through it too.
+ */
+export async function confirmDialog(options: DialogOptions): Promise<boolean> {
+  try {
+    await showConfirmDialog({ teleport: '#phone-frame', ...options })
+    return true
+  } catch {
+    return false
+  }
+}
 
 function px(v: number | string): string {
   return typeof v === 'number' ? `${v}px` : v
@@ -91,20 +104,14 @@ export function createWebFeedback(): FeedbackService {
     async alert(options) {
       await showDialog({ title: options.title, message: options.content, confirmButtonText: options.confirmText, teleport: '#phone-frame' })
     },
-    async confirm(options) {
-      try {
-        await showConfirmDialog({
-          title: options.title,
-          message: options.content,
-          showCancelButton: options.showCancel ?? true,
-          confirmButtonText: options.confirmText,
-          cancelButtonText: options.cancelText,
-          teleport: '#phone-frame',
-        })
-        return true
-      } catch {
-        return false
-      }
+    confirm(options) {
+      return confirmDialog({
+        title: options.title,
+        message: options.content,
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText,
+        cancelButtonText: options.cancelText,
+      })
     },
     actionSheet(options) {
       return openOverlay<number | null>((resolve) => ({ kind: 'actionSheet', title: options.title, items: options.itemList, resolve }))

@@ -9,8 +9,8 @@
  * as the provider would tell the operator; the stand-in then marks the order paid. Only this
  * simulated side ever talks to that endpoint.
  */
-import { showConfirmDialog } from 'vant'
 import { config } from '@/config'
+import { confirmDialog } from '../feedback/web'
 import { fail, ok, type Result } from '../result'
 import type { PaymentProvider, PaymentService } from './types'
 
@@ -60,21 +60,15 @@ const askInDialog: AskPayment = async ({ providerName, orderInfo, amount, subjec
     subject ? `商品 Subject：${subject}` : '',
     `订单信息 Order string：\n${orderInfo}`,
   ].filter(Boolean)
-  try {
-    await showConfirmDialog({
-      title: `${providerName}（模拟收银台 simulated）`,
-      message: lines.join('\n'),
-      messageAlign: 'left',
-      confirmButtonText: '支付 Pay',
-      cancelButtonText: '取消 Cancel',
-      confirmButtonColor: '#B6202C',
-      className: 'payment-sheet',
-      teleport: '#phone-frame',
-    })
-    return true
-  } catch {
-    return false
-  }
+  return confirmDialog({
+    title: `${providerName}（模拟收银台 simulated）`,
+    message: lines.join('\n'),
+    messageAlign: 'left',
+    confirmButtonText: '支付 Pay',
+    cancelButtonText: '取消 Cancel',
+    confirmButtonColor: '#B6202C',
+    className: 'payment-sheet',
+  })
 }
 
 function reportTo(url: string): ReportPayment {

@@ -3,7 +3,7 @@
  * shares, cancel backs out); the system share sheet is the Web Share API where the browser has
  * it; the clipboard is the browser's.
  */
-import { showConfirmDialog } from 'vant'
+import { confirmDialog } from '../feedback/web'
 import { fail, ok, type Result } from '../result'
 import type { ShareOptions, ShareService } from './types'
 
@@ -16,18 +16,13 @@ export function shareTargetName(options: Pick<ShareOptions, 'provider' | 'scene'
 }
 
 async function simulate(target: string, lines: Array<string | undefined>): Promise<Result<void>> {
-  try {
-    await showConfirmDialog({
-      title: `Share to ${target} (simulated)`,
-      message: lines.filter((l) => l).join('\n'),
-      confirmButtonText: 'Share',
-      cancelButtonText: 'Cancel',
-      teleport: '#phone-frame',
-    })
-    return ok(undefined)
-  } catch {
-    return fail('cancelled', 'share:fail cancel')
-  }
+  const shared = await confirmDialog({
+    title: `Share to ${target} (simulated)`,
+    message: lines.filter((l) => l).join('\n'),
+    confirmButtonText: 'Share',
+    cancelButtonText: 'Cancel',
+  })
+  return shared ? ok(undefined) : fail('cancelled', 'share:fail cancel')
 }
 
 export function createWebShare(): ShareService {

@@ -11,7 +11,8 @@
  * real server, which refuses it.
  */
 import { h, ref } from 'vue'
-import { Radio, RadioGroup, showConfirmDialog } from 'vant'
+import { Radio, RadioGroup } from 'vant'
+import { confirmDialog } from '../feedback/web'
 import { fail, ok, type Result } from '../result'
 import type { SocialCredential, SocialProfile, SocialProvider, SocialService } from './types'
 
@@ -159,33 +160,28 @@ export function providerAt(src: string): ProviderClient {
 const askInDialog: AskConsent = async ({ providerName, accounts }) => {
   const chosen = ref(accounts[0]?.openid ?? '')
   const nick = () => accounts.find((a) => a.openid === chosen.value)?.nickName ?? ''
-  try {
-    await showConfirmDialog({
-      title: `${providerName}（模拟 simulated）`,
-      message: () =>
-        h('div', { class: 'social-consent__body' }, [
-          h('p', { style: 'margin:0 0 10px' }, `沃拉国际申请使用你的帐号「${nick()}」登录。`),
-          h('p', { style: 'margin:0 0 10px' }, `Vorla International asks to sign in with your account "${nick()}".`),
-          accounts.length > 1
-            ? h(
-                RadioGroup,
-                { modelValue: chosen.value, 'onUpdate:modelValue': (v: string) => (chosen.value = v), style: 'text-align:left' },
-                () =>
-                  accounts.map((a) =>
-                    h(Radio, { name: a.openid, checkedColor: '#B6202C', style: 'margin:6px 0', 'data-test': `social-account-${a.openid}` }, () => a.nickName),
-                  ),
-              )
-            : null,
-        ]),
-      confirmButtonText: '允许 Allow',
-      cancelButtonText: '拒绝 Refuse',
-      className: 'social-consent',
-      teleport: '#phone-frame',
-    })
-    return chosen.value
-  } catch {
-    return null
-  }
+  const granted = await confirmDialog({
+    title: `${providerName}（模拟 simulated）`,
+    message: () =>
+      h('div', { class: 'social-consent__body' }, [
+        h('p', { style: 'margin:0 0 10px' }, `沃拉国际申请使用你的帐号「${nick()}」登录。`),
+        h('p', { style: 'margin:0 0 10px' }, `Vorla International asks to sign in with your account "${nick()}".`),
+        accounts.length > 1
+          ? h(
+              RadioGroup,
+              { modelValue: chosen.value, 'onUpdate:modelValue': (v: string) => (chosen.value = v), style: 'text-align:left' },
+              () =>
+                accounts.map((a) =>
+                  h(Radio, { name: a.openid, checkedColor: '#B6202C', style: 'margin:6px 0', 'data-test': `social-account-${a.openid}` }, () => a.nickName),
+                ),
+            )
+          : null,
+      ]),
+    confirmButtonText: '允许 Allow',
+    cancelButtonText: '拒绝 Refuse',
+    className: 'social-consent',
+  })
+  return granted ? chosen.value : null
 }
 
 export function createWebSocial(options: WebSocialOptions = {}): SocialService {
