@@ -42,11 +42,11 @@ function openOrderFromPush(message: PushMessage): void {
  * The one pass-through handler. Renewing the subscription (every return to the foreground)
  * swaps the handler instead of adding another, so one message opens one order page.
  */
-let handler: { on: Bridge; off: () => void } | null = null
+let stopPassThrough: (() => void) | null = null
 
 function registerPassThrough(b: Bridge): void {
-  handler?.off()
-  handler = { on: b, off: b.push.on('passThrough', openOrderFromPush) }
+  stopPassThrough?.()
+  stopPassThrough = b.push.on('passThrough', openOrderFromPush)
 }
 
 /**
