@@ -7,7 +7,7 @@ import { nextTick } from 'vue'
 import { setBridge } from '@/platform'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import Shell from '@/framework/components/Shell.vue'
-import { nav, navigateTo, reLaunch, resetNavigation, topPage } from '@/framework/navigation'
+import { navigateTo, reLaunch, resetNavigation, topPage } from '@/framework/navigation'
 import { clearPageOverrides } from '@/framework/pages'
 import { resetTabBar } from '@/framework/tabBar'
 import { bars, vorlaApp } from '@/app'
@@ -132,5 +132,3 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   }
   return app
 }
-
-export { nav }
