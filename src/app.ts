@@ -75,10 +75,3 @@ export const vorlaApp = {
     devLog('App Hide')
   },
 }
-
-export type VorlaApp = typeof vorlaApp
-
-/** The app object, as pages that need it ask for it. */
-export function getApp(): VorlaApp {
-  return vorlaApp
-}
