@@ -1,10 +1,6 @@
 /** The first-launch probe: seeds position, system information and language in storage. */
 import { bridge, devLog } from '@/platform'
-
-/** Empty in the sense the launch uses for a stored language. */
-function noLanguage(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 'undefined'
-}
+import { isUnset } from './global/checks'
 
 /** Language "zh" for any system language containing "zh" in any case, else "en". */
 export function languageFromSystem(systemLanguage: unknown): 'zh' | 'en' {
@@ -34,7 +30,7 @@ export function getPermission(): void {
           },
           (err) => devLog('app properties unavailable', err),
         )
-        if (noLanguage(b.storage.get('language'))) b.storage.set('language', languageFromSystem(info.language))
+        if (isUnset(b.storage.get('language'))) b.storage.set('language', languageFromSystem(info.language))
       },
       (err) => devLog('system information unavailable', err),
     )

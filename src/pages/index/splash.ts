@@ -8,6 +8,7 @@ import { bridge, devLog, type HttpResponse, type TimerId } from '@/platform'
 import { redirectTo } from '@/framework'
 import helper from '@/common/helper'
 import { isSuccess } from '@/shared/global/answer'
+import { isUnset } from '@/shared/global/checks'
 
 /** Seconds the splash counts down once the start-up answer is in. */
 export const SPLASH_SECONDS = 10
@@ -31,16 +32,12 @@ export interface AppInitInfo {
   vorla_info?: string
 }
 
-/** A picture address that stands for "no picture". */
-function noPicture(address: unknown): boolean {
-  return address === null || address === undefined || address === '' || address === 'undefined'
-}
 
 /** The start pictures in their order, leaving out the missing ones; ids count from 0. */
 export function startPictures(info: AppInitInfo | null | undefined): SplashPicture[] {
   const out: SplashPicture[] = []
   for (const address of [info?.start_page_one, info?.start_page_two, info?.start_page_three]) {
-    if (noPicture(address)) continue
+    if (isUnset(address)) continue
     out.push({ id: out.length, type: 'image', url: String(address) })
   }
   return out
@@ -48,7 +45,7 @@ export function startPictures(info: AppInitInfo | null | undefined): SplashPictu
 
 /** The remember switch counts as off when it is missing, false, 0, empty, null or "undefined". */
 export function notRemembered(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === '' || value === 'undefined'
+  return isUnset(value) || value === false || value === 0
 }
 
 export interface SplashOptions {

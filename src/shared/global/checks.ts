@@ -18,6 +18,14 @@ export function isEmpty(value: unknown): boolean {
 }
 
 /** Eleven digits, a "1" first and 3 to 9 second. */
+/**
+ * The strict test for a value that was never set: absent, null, the empty text or the text
+ * "undefined" (what a stored undefined reads back as). Unlike `isEmpty`, 0 and false count as set.
+ */
+export function isUnset(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 'undefined'
+}
+
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 export function isPhone(text: unknown): boolean {
