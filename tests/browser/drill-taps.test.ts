@@ -3,31 +3,19 @@
  * the stand-in. What a toast may show, one request per tap, and an order whose answer comes after
  * the time-out.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, fault, lastToast, launch, openApp, shot, textedCode, top, topRoute } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { drillBrowser, fault, lastToast, openApp, shot, SIGNED_IN_CUSTOMER, textedCode, top, topRoute } from './support'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
-})
-afterEach(async () => {
-  await fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' })
-})
+const browser = drillBrowser()
 
 const LOGIN = 'pages/v1/my/login/login'
 const CODE_PAGE = 'pages/v1/my/phoneCode/phoneCode'
 const PAYMENT = 'pages/v1/client/payment/payment'
 const ORDERS = 'pages/v1/client/orderClient/orderClient'
 const STORE = 'pages/v1/client/storeHome/storeHome'
-const CUSTOMER_PHONE = '13800000001'
+const CUSTOMER_PHONE = SIGNED_IN_CUSTOMER.userInfo.us_phone
 const CUSTOMER_PASSWORD = 'customer123'
-const SIGNED_IN = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: CUSTOMER_PHONE }, language: 'zh', latitude: 22.54, longitude: 114.05 }
 /** What no toast may ever show. */
 const NEVER_SHOWN = /<|Bad Gateway|openid-|us_wechat_id|alipay_sdk|\{"/
 
@@ -42,7 +30,7 @@ function counter(page: Page, operation: string): () => number {
 
 /** The checkout opened from the empty checkout's address row: the sign-in sits on top of it. */
 async function signInFromCheckout(): Promise<Page> {
-  const page = await openApp(browser, `${PAYMENT}?storeId=1`, { language: 'zh' })
+  const page = await openApp(browser(), `${PAYMENT}?storeId=1`, { language: 'zh' })
   // The time dialog opens with the checkout.
   await page.locator('[data-test="pay-time-confirm"]').click()
   await top(page).locator('[data-test="pay-address"]').click()
@@ -92,7 +80,7 @@ describe('drill: what a toast may show', () => {
   })
 
   it('a word code carrying the address book shows the page\'s text', async () => {
-    const page = await openApp(browser, 'pages/v1/my/address/address', SIGNED_IN)
+    const page = await openApp(browser(), 'pages/v1/my/address/address', SIGNED_IN_CUSTOMER)
     await page.route('**/v1server/api/lookAddress', (route) =>
       route.fulfill({ json: { code: 'ok', data: [{ id: 1, user_id: 1, user_name: '王小明', user_mobile: '13800000009', u_address: '科技园路1号' }] } }),
     )
@@ -149,7 +137,7 @@ describe('drill: one request per tap', () => {
 
 describe('drill: an order answered after the time-out', () => {
   it('says the outcome is unknown and asks before a second order', async () => {
-    const page = await openApp(browser, `${STORE}?storeId=1`, SIGNED_IN)
+    const page = await openApp(browser(), `${STORE}?storeId=1`, SIGNED_IN_CUSTOMER)
     page.setDefaultTimeout(15_000)
     const sent = counter(page, 'payServer')
     const dialog = page.locator('.store__dialog')
