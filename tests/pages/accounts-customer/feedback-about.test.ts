@@ -68,6 +68,21 @@ describe('feedback', () => {
     expect(app.toasts()).toEqual(['Network anomaly[8]', 'Network anomaly[8]'])
     expect(app.bridge.http.op('userFeedback').map((r) => r.fields.user_type)).toEqual(['0', '0'])
   })
+
+  it('sends one message however quickly send is tapped again, and shows no markup in place of the code', async () => {
+    const app = await openWith('/pages/user/feedback/feedback?type=1', (b) => {
+      b.http.on('/Api/app.php', 'queryFeedbackList', answer.json({ code: 0, data: [] }))
+      b.http.on('/Api/set.php', 'userFeedback', answer.json({ code: '<b>9</b>', data: null }))
+    })
+    await type(app, '[data-test="feedback-message"]', 'hello')
+    await blur(app, '[data-test="feedback-message"]')
+    const send = app.pageEl().querySelector('[data-test="feedback-submit"]') as HTMLElement
+    send.click()
+    send.click()
+    await app.settle()
+    expect(app.bridge.http.op('userFeedback')).toHaveLength(1)
+    expect(app.toasts()).toEqual(['网络异常[]'])
+  })
 })
 
 describe('about page', () => {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fail, ok as okResult } from '@/platform'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
+import { answer } from '@/platform/http/fake'
 import { topPage } from '@/framework'
 import { startApp, type RunningApp } from '../../support/app'
 import { answer } from '@/platform/http/fake'
@@ -256,6 +257,28 @@ describe('order details: an unpaid order', () => {
     await app.click('[data-test="pay-again"]')
     expect(app.toasts()).toEqual(['Order generation failed:closed'])
     expect(app.bridge.callsOf('payment')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the signed payment order behind a word code', answer.json({ code: 'ok', data: { orderInfo: 'alipay_sdk=1&sign=abc', orderId: 5 } }), '订单生成失败:'],
+    ['a proxy\'s 502 page', answer.json('<html><body><h1>502 Bad Gateway</h1></body></html>', 502), '订单生成失败:'],
+    ['no network', answer.failure('request:fail offline'), '订单生成失败:Network anomaly[request:fail offline]'],
+  ])('shows only its own text for %s', async (_name, reply, shown) => {
+    const app = await openDetails({ ...unpaid, setup: (b) => b.http.on('/api/payGoServer', null, reply) })
+    app.bridge.feedback.sheetAnswers.push(0)
+    await app.click('[data-test="pay-again"]')
+    expect(app.toasts()).toEqual([shown])
+    expect(app.bridge.callsOf('payment')).toHaveLength(0)
+  })
+
+  it('cancels once however quickly cancel is tapped again', async () => {
+    const app = await openDetails({ ...unpaid, setup: (b) => b.http.on('/api/setOrderTarget', null, ok(true)) })
+    const cancel = app.pageEl().querySelector('[data-test="cancel-order"]') as HTMLElement
+    cancel.click()
+    cancel.click()
+    cancel.click()
+    await app.settle()
+    expect(app.bridge.http.op('setOrderTarget')).toHaveLength(1)
   })
 
   it('asks for one payment order however often pay is tapped while it is being made', async () => {
