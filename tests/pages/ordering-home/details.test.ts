@@ -4,7 +4,6 @@ import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import { answer } from '@/platform/http/fake'
 import { topPage } from '@/framework'
 import { startApp, type RunningApp } from '../../support/app'
-import { answer } from '@/platform/http/fake'
 import { ok, orderRow, preload, refused } from './support'
 
 beforeAll(() =>
