@@ -14,21 +14,30 @@ for (const [file, load] of Object.entries(modules)) {
   loaders.set(path, load)
 }
 
+type PageLoader = () => Promise<{ default: Component }>
+
 /** Test hook: pages registered by hand win over the files. */
-const overrides = new Map<string, Component>()
+const overrides = new Map<string, PageLoader>()
 
 export function registerPageComponent(path: string, component: Component): void {
-  overrides.set(path, component)
+  overrides.set(path, async () => ({ default: component }))
+}
+
+/** Test hook: a page whose chunk arrives (or fails to) as `load` says. */
+export function registerPageLoader(path: string, load: PageLoader): void {
+  overrides.set(path, load)
 }
 
 export function clearPageOverrides(): void {
   overrides.clear()
 }
 
+/**
+ * The page's component. Rejects when its chunk cannot be fetched (no network); calling it again
+ * fetches the chunk again, since a browser keeps no failed module fetch.
+ */
 export async function loadPage(path: string): Promise<Component> {
-  const override = overrides.get(path)
-  if (override) return override
-  const load = loaders.get(path)
+  const load = overrides.get(path) ?? loaders.get(path)
   if (!load) return Placeholder
   return (await load()).default
 }

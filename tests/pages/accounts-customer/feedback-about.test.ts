@@ -6,6 +6,7 @@ import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import i18n from '@/static/lang'
 import { startApp, type RunningApp } from '../../support/app'
 import { blur, preload, type } from './support'
+import { FAKE_SIGN_IN, LIFTING_STYLE } from '../../support/payloads'
 
 beforeAll(() => preload(() => import('@/pages/user/feedback/feedback.vue'), () => import('@/pages/user/aboutUs/aboutUs.vue')))
 
@@ -97,6 +98,14 @@ describe('about page', () => {
     expect(text.querySelector('img')!.hasAttribute('onerror')).toBe(false)
     expect(text.querySelector('a')!.hasAttribute('href')).toBe(false)
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined()
+  })
+
+  it('keeps a text that would cover the app inside its clipping box', async () => {
+    const app = await openWith('/pages/user/aboutUs/aboutUs', (b) => b.http.on('/Api/set.php', 'appInit', answer.json({ code: 0, data: { vorla_info: FAKE_SIGN_IN } })))
+    const text = app.pageEl().querySelector('[data-test="about-text"]')!
+    expect(text.classList.contains('rich-text')).toBe(true)
+    expect(text.querySelector('[data-test="fake-sign-in"]')!.getAttribute('style')).toBe('inset: 0; background: #fff')
+    expect(text.querySelector('[data-test="fake-link"]')!.getAttribute('style')).not.toMatch(LIFTING_STYLE)
   })
 
   it('shows a refusal with its code', async () => {
