@@ -2,20 +2,12 @@
  * Drill: what a broken network, a hostile server text and a crafted link can do to the built
  * app, and what the customer sees instead.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, shot, top, topRoute } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { baseUrl, chromiumForFile, openApp, shot, top, topRoute } from './support'
 import { FAKE_SIGN_IN } from '../support/payloads'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
-})
+const chromium = chromiumForFile({ reset: true })
 
 const STORE = 'pages/v1/client/storeHome/storeHome'
 const PRODUCT = 'pages/v1/client/product/product'
@@ -31,9 +23,16 @@ function counter(page: Page, part: string): () => number {
   return () => count
 }
 
-/** The store page of the sample's first store, its delivery-window prompt closed. */
-async function openStore(storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await openApp(browser, `${STORE}?storeId=1`, { language: 'zh', latitude: 22.54, longitude: 114.05, ...storage })
+/**
+ * The store page of the sample's first store, its delivery-window prompt closed; `answers`
+ * rewrites the stand-in's answers before the page asks for them.
+ */
+async function openStore(answers?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await openApp(chromium(), `${STORE}?storeId=1`, { language: 'zh', latitude: 22.54, longitude: 114.05 })
+  if (answers) {
+    await answers(page)
+    await page.reload()
+  }
   const dialog = page.locator('.store__dialog')
   await dialog.waitFor({ timeout: 10_000 })
   await dialog.locator('.van-dialog__confirm').click()
@@ -122,7 +121,7 @@ async function introductionsAre(page: Page, html: string): Promise<void> {
 
 describe('a server text that would cover the app', () => {
   it('stays inside the about text, and the title bar is still the title bar', async () => {
-    const page = await openApp(browser, 'pages/v1/my/my/my', SIGNED_IN)
+    const page = await openApp(chromium(), 'pages/v1/my/my/my', SIGNED_IN)
     await aboutTextIs(page, FAKE_SIGN_IN)
     await top(page).locator('[data-test^="app-row-"]', { hasText: '关于沃拉' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/aboutUs/aboutUs')
@@ -138,12 +137,7 @@ describe('a server text that would cover the app', () => {
   })
 
   it('stays inside the product introduction, under the title bar and above the cart bar', async () => {
-    const page = await openApp(browser, `${STORE}?storeId=1`, { language: 'zh', latitude: 22.54, longitude: 114.05 })
-    await introductionsAre(page, FAKE_SIGN_IN)
-    await page.reload()
-    const dialog = page.locator('.store__dialog')
-    await dialog.waitFor({ timeout: 10_000 })
-    await dialog.locator('.van-dialog__confirm').click()
+    const page = await openStore((p) => introductionsAre(p, FAKE_SIGN_IN))
     await top(page).locator('[data-test^="store-row-choose-"]').first().click()
     await expect.poll(() => topRoute(page)).toBe(PRODUCT)
     const intro = top(page).locator('[data-test="product-intro"]')
@@ -160,7 +154,7 @@ describe('a server text that would cover the app', () => {
 
 describe('a page of the app origin in the web view', () => {
   it('runs without the app origin, and so does any window it opens', async () => {
-    const page = await openApp(browser, 'pages/v1/webView/webView', { ...SIGNED_IN, webView: `${baseUrl()}/drill/promo.html` })
+    const page = await openApp(chromium(), 'pages/v1/webView/webView', { ...SIGNED_IN, webView: `${baseUrl()}/drill/promo.html` })
     const context = page.context()
     const readStorage = `(() => { try { return localStorage.getItem('vorla:userInfo') ?? 'nothing' } catch { return 'blocked' } })()`
     await context.route('**/drill/promo.html', (route) =>
@@ -195,7 +189,7 @@ describe('an order link that claims another store, amount and number', () => {
     const unpaid = ((await listed.json()) as { data: { list: Array<Record<string, string | number>> } }).data.list[0]!
     const crafted = { ...unpaid, store_name: '官方客服', store_phone: '+442079460000', order_sum_price: '0.01', order_address: '别处' }
 
-    const page = await openApp(browser, `${DETAILS}?order=${encodeURIComponent(JSON.stringify(crafted))}`, SIGNED_IN)
+    const page = await openApp(chromium(), `${DETAILS}?order=${encodeURIComponent(JSON.stringify(crafted))}`, SIGNED_IN)
     const dialled: string[] = []
     page.on('request', (r) => {
       if (r.url().startsWith('tel:')) dialled.push(r.url())
