@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
 function chromiumPath(): string {
@@ -31,6 +31,22 @@ export async function launch(): Promise<Browser> {
 }
 
 export const baseUrl = (): string => inject('baseUrl')
+
+/**
+ * One Chromium for the tests of a file, closed after them; with `reset`, the stand-in then goes
+ * back to its sample data for the files after this one.
+ */
+export function chromiumForFile(options: { reset?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    if (options.reset) await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
+  })
+  return () => browser!
+}
 
 /** A phone's screen. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true }
