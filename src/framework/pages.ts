@@ -33,8 +33,9 @@ export function clearPageOverrides(): void {
 }
 
 /**
- * The page's component. Rejects when its chunk cannot be fetched (no network); calling it again
- * fetches the chunk again, since a browser keeps no failed module fetch.
+ * The page's component. Rejects when its chunk (or a chunk it imports) cannot be fetched, as
+ * without network; calling it again fetches them again, since the browser's module map keeps
+ * no failed fetch (Chromium, and so Android's web view, does so).
  */
 export async function loadPage(path: string): Promise<Component> {
   const load = overrides.get(path) ?? loaders.get(path)

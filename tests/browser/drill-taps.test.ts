@@ -3,11 +3,12 @@
  * the stand-in. What a toast may show, one request per tap, and an order whose answer comes after
  * the time-out.
  */
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drillBrowser, fault, lastToast, openApp, shot, SIGNED_IN_CUSTOMER, textedCode, top, topRoute } from './support'
+import { baseUrl, chromiumForFile, fault, lastToast, openApp, shot, SIGNED_IN_CUSTOMER, textedCode, top, topRoute } from './support'
 
-const browser = drillBrowser()
+const browser = chromiumForFile({ reset: true })
+afterEach(() => fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' }))
 
 const LOGIN = 'pages/v1/my/login/login'
 const CODE_PAGE = 'pages/v1/my/phoneCode/phoneCode'

@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
 function chromiumPath(): string {
@@ -36,19 +36,17 @@ export const baseUrl = (): string => inject('baseUrl')
 export const SIGNED_IN_CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
 
 /**
- * One browser for a drill file: launched before its tests and closed after them; every fault
- * is cleared after each test and the sample data comes back after the file, so the files after
- * it start from the stand-in's own state.
+ * One Chromium for the tests of a file, closed after them; with `reset`, the stand-in then goes
+ * back to its sample data for the files after this one.
  */
-export function drillBrowser(): () => Browser {
+export function chromiumForFile(options: { reset?: boolean } = {}): () => Browser {
   let browser: Browser | undefined
   beforeAll(async () => {
     browser = await launch()
   })
-  afterEach(() => fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' }))
   afterAll(async () => {
     await browser?.close()
-    await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
+    if (options.reset) await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
   })
   return () => browser!
 }
