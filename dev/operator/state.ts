@@ -176,6 +176,17 @@ export interface Order {
   courierId: number | null
 }
 
+/** A courier's reported position on an order, in GCJ-02 as the phone sent it. */
+export interface CourierPosition {
+  orderId: number
+  userId: number
+  clerkTime: string
+  takeTime: string
+  longitude: number
+  latitude: number
+  time: string
+}
+
 export interface Address {
   id: number
   userId: number
@@ -242,6 +253,8 @@ export interface State {
   /** Cloud printers on the printer account, by serial number. */
   printers: Map<string, { key: string; remark: string }>
   receipts: Array<{ sn: string; content: string; times: number; time: string; id: string }>
+  /** Courier positions by order id, latest first. */
+  positions: Map<number, CourierPosition[]>
   weather: { weather: string; temperature: string }
   dayNumbers: Map<string, number>
   nextId: Record<'user' | 'order' | 'address' | 'feedback' | 'review', number>
@@ -374,6 +387,18 @@ export function findProduct(state: State, id: number): Product | undefined {
 
 export function findOrder(state: State, id: number): Order | undefined {
   return state.orders.find((o) => o.id === id)
+}
+
+/** Keeps a courier's position as the order's latest. */
+export function recordPosition(state: State, position: CourierPosition): void {
+  const list = state.positions.get(position.orderId) ?? []
+  list.unshift(position)
+  state.positions.set(position.orderId, list)
+}
+
+/** An order's positions, latest first; none when no courier has reported. */
+export function positionsOf(state: State, orderId: number): CourierPosition[] {
+  return state.positions.get(orderId) ?? []
 }
 
 /** The development accounts with the passwords of the settings. */
