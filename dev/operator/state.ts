@@ -174,6 +174,8 @@ export interface Order {
   dayNo: string
   location: string | null
   courierId: number | null
+  /** Time of the last change of state by a merchant or courier; the pay time until then. */
+  uptime?: string
 }
 
 /** A courier's reported position on an order, in GCJ-02 as the phone sent it. */
@@ -252,7 +254,8 @@ export interface State {
   uploads: Map<string, { body: Buffer; type: string }>
   /** Cloud printers on the printer account, by serial number. */
   printers: Map<string, { key: string; remark: string }>
-  receipts: Array<{ sn: string; content: string; times: number; time: string; id: string }>
+  /** Receipts printed, with the order when the server printed one (`orderPrintInfo`). */
+  receipts: Array<{ sn: string; content: string; times: number; time: string; id: string; orderId?: number }>
   /** Courier positions by order id, latest first. */
   positions: Map<number, CourierPosition[]>
   weather: { weather: string; temperature: string }
