@@ -81,9 +81,10 @@ export interface LoadedOrder {
   courier: Courier
 }
 
-/** The parts of a `quOrderTarget` answer's `data` the page shows; anything of another shape reads as empty. */
-export function loadedOrder(data: unknown): LoadedOrder {
+/** The parts of a `quOrderTarget` answer's `data` the page shows; null without an order record, lines and courier of another shape read as none. */
+export function loadedOrder(data: unknown): LoadedOrder | null {
   const d = record<{ info?: unknown; Product?: unknown; courier?: unknown }>(data)
+  if (d.info === null || typeof d.info !== 'object' || Array.isArray(d.info)) return null
   const lines = Array.isArray(d.Product) ? d.Product.filter((l) => l !== null && typeof l === 'object').map((l) => record<OrderLine>(l)) : []
   return { info: record<OrderInfo>(d.info), lines: lines.map((l) => ({ ...l, op_totalprices: lineTotal(l) })), courier: record<Courier>(d.courier) }
 }
