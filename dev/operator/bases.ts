@@ -14,7 +14,7 @@ import { v1Orders } from './ops/orders'
 import { v1Addresses } from './ops/addresses'
 import { appPhpPlatform, controllerApp, setPhp } from './ops/platform'
 import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/desk'
-import { setPhpCourier } from './ops/courier'
+import { orderCartCourier, setPhpCourier } from './ops/courier'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -88,7 +88,7 @@ const FIRST: Record<string, Table> = {
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
-const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp }, 'orderCart.php': { ...deskOrderCart }, 'product.php': {} }
+const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp }, 'orderCart.php': { ...deskOrderCart, ...orderCartCourier }, 'product.php': {} }
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
 const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses }
 

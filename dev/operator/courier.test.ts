@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CODE } from './envelope'
-import { FIRST, V1, startOperator, type Running } from './testing'
+import { FIRST, SECOND, V1, startOperator, type Running } from './testing'
 
 let op: Running
 beforeAll(async () => {
@@ -66,5 +66,28 @@ describe('the courier road in the stand-in', () => {
     expect((await step(PAID, '0', { longitude: '', latitude: '' })).json.code).toBe(0)
     expect((await step(PAID, '0')).json.code).toBe(CODE.wrongState)
     expect((await list('7', '1')).json.code).toBe(CODE.notOwner)
+  })
+})
+
+describe('position reports', () => {
+  const report = (fields: Record<string, string>) =>
+    op.post(SECOND + 'orderCart.php', { res: 'inCoordinate', order_id: String(DELIVERING), user_id: COURIER, clerk_time: '2027-01-01 11:00:00', take_time: '2027-01-01 11:20:00', ...fields })
+  const positions = async () => (await op.post(SECOND + 'orderCart.php', { res: 'orderCorrdinate', order_id: String(DELIVERING) })).json.data
+
+  it('keeps the courier\'s reports on the order, latest first, for the merchant to read', async () => {
+    expect((await report({ longitude: '114.05', latitude: '22.54' })).json).toMatchObject({ code: 0 })
+    expect((await report({ longitude: '114.06', latitude: '22.55' })).json.code).toBe(0)
+    const [latest, earlier] = await positions()
+    expect(latest).toMatchObject({ longitude: 114.06, latitude: 22.55, clerk_time: '2027-01-01 11:00:00', take_time: '2027-01-01 11:20:00', us_phone: '13800000003' })
+    expect(earlier).toMatchObject({ longitude: 114.05, latitude: 22.54 })
+  })
+
+  it.each([
+    ['another courier\'s order', { order_id: String(PAID), longitude: '114.05', latitude: '22.54' }, CODE.notOwner],
+    ['a position that is no number', { longitude: 'east', latitude: '22.54' }, CODE.badField],
+    ['no position', { longitude: '', latitude: '' }, CODE.missingField],
+  ])('refuses %s and keeps nothing', async (_name, fields, code) => {
+    expect((await report(fields)).json.code).toBe(code)
+    expect(await positions()).toEqual([])
   })
 })

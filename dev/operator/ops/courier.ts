@@ -1,6 +1,6 @@
 /**
  * The courier's work: the orders of each work-screen tab near a position (`qrRimOrder`), one
- * step on an order (`orderGrab`).
+ * step on an order (`orderGrab`), and the position reports while carrying one (`inCoordinate`).
  *
  * How the stand-in reads the codes (the server's choice, written down in the README):
  * - filter 7 lists the delivery orders the stores accepted (state 7) that no courier has taken,
@@ -14,7 +14,7 @@
 import { CODE, refuse, type Lang } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { distanceKm, type Position } from '../geo'
-import { ORDER_STATE, ROLE, findOrder, findStore, stamp, type Order, type State, type User } from '../state'
+import { ORDER_STATE, ROLE, findOrder, findStore, recordPosition, stamp, type Order, type State, type User } from '../state'
 import { requireUser } from './accounts'
 
 type Filter = '7' | '77' | '3'
@@ -108,5 +108,23 @@ export const setPhpCourier: Table = {
     const order = requireOrder(ctx)
     takeStep(ctx, order, courier, step)
     return courierList(ctx.state, FILTER_OF_STEP[step], courier, at, ctx.lang)
+  },
+}
+
+export const orderCartCourier: Table = {
+  /**
+   * The courier's position on an order they carry, kept as its latest (`orderCorrdinate` reads
+   * them back). Any state is taken: the merchant keeps following after state 2.
+   */
+  inCoordinate(ctx) {
+    const { f } = ctx
+    const courier = requireCourier(ctx)
+    const order = requireOrder(ctx)
+    if (order.courierId !== courier.id) refuse(CODE.notOwner, '不是此订单的配送员', 'This order is carried by another courier')
+    const longitude = f.number('longitude', { min: -180, max: 180 })
+    const latitude = f.number('latitude', { min: -90, max: 90 })
+    const text = (name: string) => f.text(name, { optional: true, allowEmpty: true, max: 32 }) ?? ''
+    recordPosition(ctx.state, { orderId: order.id, userId: courier.id, clerkTime: text('clerk_time'), takeTime: text('take_time'), longitude, latitude, time: stamp() })
+    return ''
   },
 }
