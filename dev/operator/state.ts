@@ -174,6 +174,8 @@ export interface Order {
   dayNo: string
   location: string | null
   courierId: number | null
+  /** When the courier reported the food taken at the store (`orderGrab` step "1"); unset before. */
+  pickedAt?: string | null
   /** Time of the last change of state by a merchant or courier; the pay time until then. */
   uptime?: string
 }

@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result'
-import type { LocationService, PositionFix } from './types'
+import type { LocationService, MapAppOptions, PositionFix } from './types'
 import { wgs84ToGcj02 } from './transform'
 
 function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): PositionFix {
@@ -8,7 +8,30 @@ function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): P
   return { latitude, longitude, accuracy }
 }
 
-export function createWebLocation(): LocationService {
+/** "lng,lat" with the name after a comma when there is one. */
+function place(longitude: number, latitude: number, name: string | undefined): string {
+  return name ? `${longitude},${latitude},${name}` : `${longitude},${latitude}`
+}
+
+/**
+ * The navigation page a browser opens in place of the phone's map app: the map vendor's web
+ * navigation (`src`, a setting) riding to the destination with its name, from the start point
+ * when one is given (without one the vendor starts where the browser is). Points are GCJ-02.
+ */
+export function mapAppAddress(src: string, options: MapAppOptions): string {
+  const query = new URLSearchParams()
+  if (Number.isFinite(options.fromLongitude) && Number.isFinite(options.fromLatitude)) {
+    query.set('from', place(options.fromLongitude!, options.fromLatitude!, options.fromName))
+  }
+  query.set('to', place(options.longitude, options.latitude, options.name))
+  query.set('mode', 'ride')
+  query.set('coordinate', 'gaode')
+  query.set('callnative', '1')
+  return `${src}${src.includes('?') ? '&' : '?'}${query.toString()}`
+}
+
+/** `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open. */
+export function createWebLocation(mapAppSrc = ''): LocationService {
   return {
     getLocation(options) {
       return new Promise<Result<PositionFix>>((resolve) => {
@@ -32,7 +55,8 @@ export function createWebLocation(): LocationService {
       return fail('unavailable', 'chooseLocation:fail not available in this browser')
     },
     openMapApp(options) {
-      window.open(`https://uri.amap.com/marker?position=${options.longitude},${options.latitude}&name=${encodeURIComponent(options.name ?? '')}`, '_blank', 'noopener')
+      if (!mapAppSrc) return fail('unavailable', 'openMapApp:fail no map app address')
+      window.open(mapAppAddress(mapAppSrc, options), '_blank', 'noopener')
       return ok(undefined)
     },
   }
