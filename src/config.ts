@@ -46,6 +46,11 @@ export const config = {
   AMAP_KEY: setting(import.meta.env.VITE_AMAP_KEY_HOME, amapSharedKey),
   /** Riding-route interface of the map service (the order details' route line). */
   amapRidingSrc: setting(import.meta.env.VITE_AMAP_RIDING_SRC, `${amapRestRoot}v4/direction/bicycling`),
+  /**
+   * The map vendor's web navigation, which a browser opens in place of the phone's map app
+   * (the destination, its name and the start point go in its query).
+   */
+  mapAppSrc: setting(import.meta.env.VITE_MAP_APP_SRC, 'https://uri.amap.com/navigation'),
   /** Map tiles for the map view; empty means the view draws without tiles. */
   mapTileUrl: setting(import.meta.env.VITE_MAP_TILE_URL, ''),
   /** Operator's SMS sender. */

@@ -39,7 +39,7 @@ export function createWebBridge(): Bridge {
     picker: createWebPicker(),
     system: createWebSystem(),
     phone: createWebPhone(files),
-    location: createWebLocation(),
+    location: createWebLocation(config.mapAppSrc),
     map: createWebMap(() => bridge.http),
     picture: createWebPicture(files),
     push: createWebPush(config.pushStreamUrl),

@@ -22,11 +22,12 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-export async function launch(): Promise<Browser> {
+/** `args`: further Chromium switches (such as the autoplay policy). */
+export async function launch(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   })
 }
 
@@ -39,10 +40,10 @@ export const SIGNED_IN_CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 
  * One Chromium for the tests of a file, closed after them; with `reset`, the stand-in then goes
  * back to its sample data for the files after this one.
  */
-export function chromiumForFile(options: { reset?: boolean } = {}): () => Browser {
+export function chromiumForFile(options: { reset?: boolean; args?: string[] } = {}): () => Browser {
   let browser: Browser | undefined
   beforeAll(async () => {
-    browser = await launch()
+    browser = await launch(options.args)
   })
   afterAll(async () => {
     await browser?.close()
