@@ -8,6 +8,7 @@ import { installFramework } from './install'
 import { appVisibility, navigateTo, reLaunch, resetNavigation } from './navigation'
 import { resetTabBar } from './tabBar'
 import { ENTRY_PAGE, findPage, isTabPage } from './registry'
+import { installPerf } from './perf'
 import { vorlaApp } from '@/app'
 
 let mounted: App | null = null
@@ -22,6 +23,7 @@ export function boot(options: BootOptions): App {
   if (mounted) mounted.unmount()
   resetNavigation()
   resetTabBar()
+  installPerf()
   const app = createApp(Shell)
   installFramework(app)
   reLaunch(`/${ENTRY_PAGE}`)
