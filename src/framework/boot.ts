@@ -10,6 +10,10 @@ import { resetTabBar } from './tabBar'
 import { ENTRY_PAGE, findPage, isTabPage } from './registry'
 import { installPerf } from './perf'
 import { vorlaApp } from '@/app'
+import { bridge } from '@/platform'
+import i18n, { homeLocale } from '@/static/lang'
+import { isUnset } from '@/shared/global/checks'
+import { languageFromSystem } from '@/shared/authorizedPermission'
 
 let mounted: App | null = null
 let visibilityBound = false
@@ -24,6 +28,7 @@ export function boot(options: BootOptions): App {
   resetNavigation()
   resetTabBar()
   installPerf()
+  loadFirstTable()
   const app = createApp(Shell)
   installFramework(app)
   reLaunch(`/${ENTRY_PAGE}`)
@@ -42,6 +47,24 @@ export function boot(options: BootOptions): App {
     })
   }
   return app
+}
+
+/**
+ * The message table the entry page will show starts loading beside the page's chunk: the one of
+ * the stored language, or of the language the first launch is about to store from the system's.
+ */
+function loadFirstTable(): void {
+  const stored = bridge().storage.get('language')
+  if (!isUnset(stored)) {
+    void i18n.load(homeLocale(stored))
+    return
+  }
+  void bridge()
+    .system.info()
+    .then(
+      (info) => i18n.load(homeLocale(languageFromSystem(info.language))),
+      () => i18n.load(homeLocale(undefined)),
+    )
 }
 
 /**

@@ -3,6 +3,7 @@
  * file does not exist yet opens as a placeholder naming its route.
  */
 import type { Component } from 'vue'
+import i18n from '@/static/lang'
 import Placeholder from './components/PlaceholderPage.vue'
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -25,10 +26,12 @@ export function clearPageOverrides(): void {
   overrides.clear()
 }
 
+/** A page's component, once its chunk and any message table on its way are in (so it first draws with its texts). */
 export async function loadPage(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override
   const load = loaders.get(path)
   if (!load) return Placeholder
-  return (await load()).default
+  const [page] = await Promise.all([load(), i18n.settled()])
+  return page.default
 }
