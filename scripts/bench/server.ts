@@ -57,13 +57,14 @@ function readBuild(dir: string): Map<string, StaticFile> {
   return files
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: StaticFile): void {
+function send(req: IncomingMessage, res: ServerResponse, url: string, file: StaticFile): void {
   const gzip = file.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? file.gzip : null
   const body = gzip ?? file.body
   res.writeHead(200, {
     'Content-Type': file.type,
     'Content-Length': body.length,
-    'Cache-Control': 'no-cache',
+    // Hashed build files never change under their name; the page itself is asked for afresh.
+    'Cache-Control': url.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
     ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   })
@@ -83,7 +84,7 @@ export async function startBenchServer(distDir: string): Promise<BenchServer> {
   const server: Server = http.createServer((req, res) => {
     const pathname = decodeURIComponent((req.url ?? '/').split('?')[0]!)
     const file = req.method === 'GET' || req.method === 'HEAD' ? (pathname === '/' ? index : files.get(pathname)) : undefined
-    if (file) send(req, res, file)
+    if (file) send(req, res, pathname, file)
     else operator(req, res)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
