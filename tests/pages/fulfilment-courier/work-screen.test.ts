@@ -273,6 +273,14 @@ describe('the work screen: a failed fix', () => {
     ])
   })
 
+  it('takes a fix that is not two numbers as failed and stores nothing', async () => {
+    const app = await openWork({ setup: (b) => b.script.location.push(okFix({ latitude: Number.NaN, longitude: 114 })) })
+    expect(app.toasts()).toEqual(['Your position could not be found: orders are asked for without it'])
+    expect(app.bridge.storage.get('longitude')).toBe('')
+    await app.click('[data-test="refresh"]')
+    expect(sent(app, 'qrRimOrder').map((f) => [f.longitude, f.latitude])).toEqual([['0', '0']])
+  })
+
   it('asks at 0, 0 for a tab tapped before the fix came', async () => {
     const app = await openWork({ setup: (b) => void holdFixes(b) })
     await tab(app, 2)
