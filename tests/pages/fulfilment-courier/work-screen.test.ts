@@ -145,6 +145,15 @@ describe('the work screen: the drawer', () => {
     expect(getCurrentPages()[0]!.vm!.$data).toMatchObject({ drawerStart: false })
   })
 
+  it('closes when the courier taps beside it', async () => {
+    const app = await openWork()
+    await app.click('[data-test="open-drawer"]')
+    expect(app.vm().drawerStart).toBe(true)
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await app.settle()
+    expect(app.vm().drawerStart).toBe(false)
+  })
+
   it('"Home" stores selectPage 0 and relaunches the customer home', async () => {
     const app = await openWork()
     await app.click('[data-test="open-drawer"]')
