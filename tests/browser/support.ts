@@ -22,24 +22,28 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-export async function launch(): Promise<Browser> {
+/** `args`: further Chromium switches (such as the autoplay policy). */
+export async function launch(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   })
 }
 
 export const baseUrl = (): string => inject('baseUrl')
 
+/** The stand-in's development customer, signed in on the customer road, in Chinese. */
+export const SIGNED_IN_CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
+
 /**
  * One Chromium for the tests of a file, closed after them; with `reset`, the stand-in then goes
  * back to its sample data for the files after this one.
  */
-export function chromiumForFile(options: { reset?: boolean } = {}): () => Browser {
+export function chromiumForFile(options: { reset?: boolean; args?: string[] } = {}): () => Browser {
   let browser: Browser | undefined
   beforeAll(async () => {
-    browser = await launch()
+    browser = await launch(options.args)
   })
   afterAll(async () => {
     await browser?.close()

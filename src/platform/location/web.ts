@@ -39,10 +39,12 @@ export function createWebLocation(mapAppSrc = ''): LocationService {
           resolve(fail('unavailable', 'getLocation:fail no geolocation'))
           return
         }
+        // A fresh fix every time: the courier's pages renew their position every 10 s, and a
+        // cached fix would report the same place again while the courier moves.
         navigator.geolocation.getCurrentPosition(
           (pos) => resolve(ok(fixOf(pos, options?.type))),
           (err) => resolve(fail(err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'failed', `getLocation:fail ${err.message}`)),
-          { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 },
+          { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
         )
       })
     },
