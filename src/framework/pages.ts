@@ -3,6 +3,7 @@
  * file does not exist yet opens as a placeholder naming its route.
  */
 import type { Component } from 'vue'
+import i18n from '@/static/lang'
 import Placeholder from './components/PlaceholderPage.vue'
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -33,12 +34,14 @@ export function clearPageOverrides(): void {
 }
 
 /**
- * The page's component. Rejects when its chunk (or a chunk it imports) cannot be fetched, as
- * without network; calling it again fetches them again, since the browser's module map keeps
- * no failed fetch (Chromium, and so Android's web view, does so).
+ * A page's component, once its chunk and any message table on its way are in (so it first draws
+ * with its texts). Rejects when its chunk (or a chunk it imports) cannot be fetched, as without
+ * network; calling it again fetches them again, since the browser's module map keeps no failed
+ * fetch (Chromium, and so Android's web view, does so).
  */
 export async function loadPage(path: string): Promise<Component> {
   const load = overrides.get(path) ?? loaders.get(path)
   if (!load) return Placeholder
-  return (await load()).default
+  const [page] = await Promise.all([load(), i18n.settled()])
+  return page.default
 }

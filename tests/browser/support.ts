@@ -2,36 +2,20 @@
  * Drives the built app in Chromium. The browser is the one on PATH (`chromium`) or the one named
  * by CHROMIUM_PATH; screenshots go to artifacts/ (ignored by git).
  */
-import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
-}
+import { launch } from './chromium'
 
-/** `args`: further Chromium switches (such as the autoplay policy). */
-export async function launch(args: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
-  })
-}
+export { launch }
 
 export const baseUrl = (): string => inject('baseUrl')
+
+/** The stand-in's development customer, signed in on the customer road, in Chinese. */
+export const SIGNED_IN_CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
 
 /**
  * One Chromium for the tests of a file, closed after them; with `reset`, the stand-in then goes

@@ -20,6 +20,24 @@ export const REFUSED: TextPair = { zh: '操作未成功，请稍后再试', en: 
 
 /** Longest code the older pages show in brackets; anything longer is not a code. */
 const CODE_MAX_LENGTH = 16
+/** Longest refusal text shown; anything longer is no message meant for the customer. */
+const REFUSAL_MAX_LENGTH = 200
+
+/**
+ * The server's own refusal text in an answer (one that carries `code`), when it may be shown:
+ * `data`, or the older interface's `msg`, as plain non-empty text of at most 200 characters
+ * (trimmed); otherwise null. `answerNotice` and the lists' failure row both take it from here.
+ */
+export function refusalOf(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || !('code' in body)) return null
+  const answer = body as ApiAnswer
+  for (const text of [answer.data, answer.msg]) {
+    if (typeof text !== 'string' || !isPlainText(text)) continue
+    const trimmed = text.trim()
+    if (trimmed !== '' && trimmed.length <= REFUSAL_MAX_LENGTH) return trimmed
+  }
+  return null
+}
 
 /**
  * How a page shows a refusal: "text", the server's own message when it gives one (pages/v1,
@@ -31,10 +49,10 @@ export type NoticeForm = 'text' | 'code'
 /**
  * The one rule for what the customer may see of an answer (`body` as the client handed it:
  * an answer, a failure record, or a body that is not JSON):
- * - "text": the server's refusal text (`data` of an answer that carries `code`) when it is a
- *   plain, non-empty text; for an exchange that got no answer, the network notice
+ * - "text": the server's refusal text (`refusalOf`: `data`, else `msg`, of an answer that
+ *   carries `code`, as plain text); for an exchange that got no answer, the network notice
  *   "Network anomaly[…]"; in every other case (a record or list in `data`, markup, an error
- *   page from a proxy, an empty text) `refusal`, the page's own text.
+ *   page from a proxy, an empty or overlong text) `refusal`, the page's own text.
  * - "code": `refusal` + "[" + the answer's code + "]", the code left out unless it is a
  *   number or a short plain text.
  * Never markup, never a record.
@@ -47,9 +65,7 @@ export function answerNotice(body: unknown, refusal: string, form: NoticeForm = 
     return `${refusal}[${shown}]`
   }
   if (answer && !('code' in answer) && 'errMsg' in answer) return networkNotice(isPlainText(answer.errMsg) ? String(answer.errMsg) : '')
-  const data = answer && 'code' in answer ? answer.data : undefined
-  if (typeof data === 'string' && data.trim() !== '' && isPlainText(data)) return data
-  return refusal
+  return refusalOf(body) ?? refusal
 }
 
 /** The companion's refusal text in the stored language. */

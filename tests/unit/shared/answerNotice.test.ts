@@ -12,6 +12,9 @@ describe('answerNotice: what the customer may see of an answer', () => {
   it.each([
     ['the server\'s refusal text', { code: 1, data: '密码错误' }, '密码错误'],
     ['a refusal text behind a word code', { code: 'fail', data: 'busy' }, 'busy'],
+    ['a refusal text with blanks around it', { code: 1, data: '  库存不足 ' }, '库存不足'],
+    ['the older interface\'s message', { code: 1, data: null, msg: 'Busy' }, 'Busy'],
+    ['a text too long to be a message', { code: 1, data: '错'.repeat(201) }, 'PAGE'],
     ['a user record behind a word code', { code: 'ok', data: [USER] }, 'PAGE'],
     ['an address book behind a word code', { code: 'ok', data: [{ id: 1, u_address: '科技园路1号' }] }, 'PAGE'],
     ['a signed payment order as a record', { code: 'ok', data: { orderInfo: 'alipay_sdk=1&sign=abc' } }, 'PAGE'],
