@@ -14,8 +14,8 @@ export function holdOp(b: FakeBridge, op: string): Array<() => void> {
   const releases: Array<() => void> = []
   const original = b.http.request.bind(b.http)
   b.http.request = (req) => {
-    const fields = typeof req.data === 'object' && req.data ? req.data : {}
-    if (fields.request !== op && fields.res !== op) return original(req)
+    const fields = new URLSearchParams(typeof req.data === 'string' ? req.data : (req.data as Record<string, string>) ?? {})
+    if (fields.get('request') !== op && fields.get('res') !== op) return original(req)
     const result = original(req)
     return new Promise((resolve) => releases.push(() => void result.then(resolve)))
   }
