@@ -5,6 +5,8 @@
  */
 import { bridge, type HttpResponse } from '@/platform'
 import { getGeocodeGeo } from '@/common/helper/geocode'
+import { http, toastErr } from '@/common/helper/http'
+import { inFlight, type Land } from '@/common/helper/inFlight'
 import { showFailure } from '@/common/helper/notices'
 import { getSizeTime } from '@/common/helper/time'
 
@@ -202,4 +204,39 @@ export function timeFields(form: StoreFormState): Record<string, string> {
     afternoon_time: form.afternoon_time,
     afternoon_times: form.afternoon_times,
   }
+}
+
+/** Loads a store, its pictures and every category; `language` is left out when null. */
+export function loadStoreInfo(storeId: string, language: string | null, answer: (response: HttpResponse) => void, failure: (errMsg: string) => void): void {
+  const fields: Record<string, string> = { request: 'qStoreInfoPic', store_id: storeId }
+  if (language !== null) fields.language = language
+  http('app.php', fields, 'POST', answer, failure)
+}
+
+/**
+ * A tap on the form's submit button: the checks, then the positioning, then `send` with the
+ * position, all as one run of `owner.saving` that lasts until `send` lands it on the answer.
+ * `faultKeys` names each check's text in the page's `texts`.
+ */
+export function submitStoreForm(
+  owner: { saving: boolean; form: StoreFormState },
+  texts: Record<string, string>,
+  faultKeys: Record<FormFault, string>,
+  indicator: string,
+  send: (at: StorePosition, land: Land) => void,
+): void {
+  inFlight(owner, 'saving', (land) => {
+    const fault = checkStoreForm(owner.form, todayText(bridge().clock.now()))
+    if (fault) {
+      land()
+      toastErr(texts[faultKeys[fault]])
+      return
+    }
+    positionStore(owner.form, indicator, (at) => send(at, land), land)
+  })
+}
+
+/** The form's labels, under the same keys in both store namespaces. */
+export function storeFormLabels(t: Record<string, string>): Record<'scope' | 'basic' | 'name' | 'city' | 'address' | 'phone' | 'morning' | 'afternoon' | 'intro' | 'placeholder', string> {
+  return { scope: t.item6!, basic: t.item7!, name: t.item8!, city: t.item9!, address: t.item10!, phone: t.item11!, morning: t.item12!, afternoon: t.item13!, intro: t.item14!, placeholder: t.item15! }
 }

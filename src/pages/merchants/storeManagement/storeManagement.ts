@@ -25,13 +25,6 @@ export function upStoreInfoFields(storeId: string | number, form: StoreFormState
   }
 }
 
-/** Loads a store, its pictures and every category; `language` is left out when not given. */
-export function loadStoreInfo(storeId: string, language: string | null, answer: Answer, failure: Failure): void {
-  const fields: Record<string, string> = { request: 'qStoreInfoPic', store_id: storeId }
-  if (language !== null) fields.language = language
-  http('app.php', fields, 'POST', answer, failure)
-}
-
 export function saveStoreInfo(fields: Record<string, string | number>, answer: Answer, failure: Failure): void {
   http('app.php', fields, 'POST', answer, failure)
 }
