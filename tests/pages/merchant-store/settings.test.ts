@@ -57,8 +57,8 @@ describe('store settings', () => {
   })
 
   it.each([
-    ['absent', undefined, [], 'Choose at least one shop category'],
-    ['"null"', 'null', [], 'Choose at least one shop category'],
+    ['absent', undefined, [] as string[], 'Choose at least one shop category'],
+    ['"null"', 'null', [] as string[], 'Choose at least one shop category'],
     ['"12"', '12', ['类12'], 'Updated'],
   ])('builds the chips from a store_class %s, matching whole ids', async (_name, storeClass, chosen, afterSave) => {
     const app = await openSettings((b) => b.http.on('/Api/app.php', 'qStoreInfoPic', ok(storeInfoData({ store_class: storeClass }))))
