@@ -6,20 +6,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, lastToast, shot, stored, top, topRoute } from './support'
+import { PHONE, baseUrl, chromiumForFile, lastToast, shot, standIn, stored, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
 const FIRST = '/vorla/nucleus/app/Api/'
-
-async function standIn<T = any>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return ((await res.json()) as { data: T }).data
-}
 
 const storeOf = async (id: number) => (await standIn<{ store: Record<string, unknown> }>(`${FIRST}app.php`, { request: 'qStoreInfoPic', store_id: id, language: 'zh' })).store
 const merchantStores = () => standIn<Array<{ id: number; store_name: string; store_state: number }>>(`${FIRST}set.php`, { request: 'quStore', user_id: 2 })

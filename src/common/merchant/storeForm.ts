@@ -9,6 +9,8 @@ import { http, toastErr } from '@/common/helper/http'
 import { inFlight, type Land } from '@/common/helper/inFlight'
 import { showFailure } from '@/common/helper/notices'
 import { getSizeTime } from '@/common/helper/time'
+import { isSuccess } from '@/shared/global/answer'
+import { answerNotice } from '@/shared/global/reply'
 
 /** A category chip: `type` false is chosen, true not chosen; the whole list travels as JSON text. */
 export interface Chip {
@@ -239,4 +241,45 @@ export function submitStoreForm(
 /** The form's labels, under the same keys in both store namespaces. */
 export function storeFormLabels(t: Record<string, string>): Record<'scope' | 'basic' | 'name' | 'city' | 'address' | 'phone' | 'morning' | 'afternoon' | 'intro' | 'placeholder', string> {
   return { scope: t.item6!, basic: t.item7!, name: t.item8!, city: t.item9!, address: t.item10!, phone: t.item11!, morning: t.item12!, afternoon: t.item13!, intro: t.item14!, placeholder: t.item15! }
+}
+
+/** What a page holding the store form keeps of it. */
+export interface StoreFormPage {
+  text: Record<string, string>
+  form: StoreFormState
+  /** False until a named store's load has answered or failed: the form takes no input before. */
+  ready: boolean
+  saving: boolean
+  left: boolean
+}
+
+export type LoadedStore = ReturnType<typeof formFromStore>
+
+/** Loads a named store into the page's form; a refusal shows the page's `netText` with the code. */
+export function fillStoreForm(page: StoreFormPage, storeId: string, language: string | null, loaded: (store: LoadedStore) => void = () => {}): void {
+  loadStoreInfo(
+    storeId,
+    language,
+    (response) => {
+      if (page.left) return
+      page.ready = true
+      const body = response.data
+      if (!isSuccess(body)) {
+        toastErr(answerNotice(body, page.text.netText!, 'code'))
+        return
+      }
+      const store = formFromStore((body as { data?: unknown }).data)
+      page.form = store.form
+      loaded(store)
+    },
+    () => {
+      page.ready = true
+    },
+  )
+}
+
+/** A save's answer (or failure) is in: the run ends and the positioning indicator goes. */
+export function saveLanded(land: Land): void {
+  land()
+  bridge().feedback.hideLoading()
 }
