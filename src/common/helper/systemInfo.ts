@@ -6,3 +6,9 @@ export function systemInfoEnglish(): boolean {
   const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
   return !!info && typeof info === 'object' && info.language === 'en'
 }
+
+/** The `language` of the stored `systemInfo` as text, which merchant and courier requests send; "" when none is kept. */
+export function systemInfoLanguage(): string {
+  const info = bridge().storage.get('systemInfo') as { language?: unknown } | null | undefined
+  return info && typeof info === 'object' && info.language !== undefined && info.language !== null ? String(info.language) : ''
+}
