@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, chromiumForFile, lastToast, openApp, shot, top, topRoute } from './support'
+import { baseUrl, chromiumForFile, lastToast, openApp, shot, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -14,15 +14,6 @@ const MERCHANT = { userId: 2, userInfo: { id: 2, us_jurisdiction: 2, us_phone: '
 const CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
 
 const FIRST = '/vorla/nucleus/app/Api/'
-
-async function standIn<T = any>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return ((await res.json()) as { data: T }).data
-}
 
 /** A small JPEG drawn by the browser itself. */
 async function jpeg(page: Page, colour: string): Promise<Buffer> {
