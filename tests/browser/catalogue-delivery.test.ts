@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, chromiumForFile, lastToast, openApp, shot, standIn, top, topRoute } from './support'
+import { baseUrl, chromiumForFile, fault, lastToast, openApp, shot, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -105,7 +105,16 @@ describe('delivery prices, times and pictures on the catalogue road', () => {
     const page = await openApp(browserOf(), 'pages/merchants/storePhotos/storePhotos', MERCHANT)
     const photos = top(page).locator('[data-test="photos-photo"]')
     await expect.poll(() => photos.count(), { timeout: 10_000 }).toBe(1)
+    // A slow upload policy: the indicator lets the tab switch through, and the photo still goes in-shop.
+    await fault({ path: '/vorla/nucleus/ThirdPart/oss/app.php', kind: 'delay', ms: 1500 })
     await pickPicture(page, '[data-test="photos-album"]', 'in-shop.jpg', '#c33')
+    await expect.poll(() => lastToast(page)).toContain('Processing')
+    await top(page).locator('[data-test="photos-tab-1"]').click()
+    await expect.poll(() => top(page).locator('[data-test="photos-tab-1"]').getAttribute('class')).toContain('photos__tab--on')
+    await shot(page, 'catalogue-delivery-photo-processing')
+    await expect.poll(() => lastToast(page), { timeout: 10_000 }).toContain('Updated')
+    expect(await photos.count()).toBe(1)
+    await top(page).locator('[data-test="photos-tab-0"]').click()
     await expect.poll(() => photos.count(), { timeout: 10_000 }).toBe(2)
     await expect.poll(() => photos.last().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'catalogue-delivery-store-photos')
