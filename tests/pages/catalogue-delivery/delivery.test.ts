@@ -3,7 +3,7 @@ import { answer } from '@/platform/http/fake'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import { scopeIndex, scopeLabels } from '@/pages/merchants/distributionManagement/distributionManagement'
 import { startApp, type RunningApp } from '../../support/app'
-import { hold, ok, preload, refused, sent, toastsAt, type } from './support'
+import { holdOp, ok, preload, refused, sent, toastsAt, type } from './support'
 
 beforeAll(() => preload(() => import('@/pages/merchants/distributionManagement/distributionManagement.vue')))
 
@@ -56,13 +56,13 @@ describe('loading', () => {
   it('takes no input until the load has answered, so a late answer cannot overwrite typing', async () => {
     const bridge = createFakeBridge()
     bridge.http.on('/Api/app.php', 'quDistribution', ok(RECORD))
-    const held = hold(bridge, 'quDistribution')
+    const held = holdOp(bridge, 'quDistribution')
     const app = await startApp({ route: PAGE, storage: STORAGE, bridge })
     expect(['min', 'fee', 'per-km', 'bonus', 'scope'].map((n) => input(app, n).disabled)).toEqual([true, true, true, true, true])
     await app.click('[data-test="delivery-save"]')
     await app.advance(1500)
     expect(sent(app, 'upDistribution')).toHaveLength(0)
-    held.release()
+    held[0]!()
     await app.settle()
     expect(input(app, 'fee').disabled).toBe(false)
     await type(app, '[data-test="delivery-fee"]', '8')
@@ -128,7 +128,7 @@ describe('saving', () => {
 
   it('sends one request for taps during the waits and while the answer is out', async () => {
     const app = await open()
-    const held = hold(app.bridge, 'upDistribution')
+    const held = holdOp(app.bridge, 'upDistribution')
     await app.click('[data-test="delivery-save"]')
     await app.click('[data-test="delivery-save"]')
     await app.advance(1000)
@@ -137,7 +137,7 @@ describe('saving', () => {
     await app.click('[data-test="delivery-save"]')
     await app.advance(1500)
     expect(sent(app, 'upDistribution')).toHaveLength(1)
-    held.release()
+    held[0]!()
     await app.settle()
     await save(app)
     expect(sent(app, 'upDistribution')).toHaveLength(2)

@@ -4,7 +4,7 @@ import { ok as done } from '@/platform/result'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import type { PreviewOptions } from '@/platform'
 import { startApp, type RunningApp } from '../../support/app'
-import { bucket, hold, ok, picks, preload, refused, sent, toastsAt } from './support'
+import { bucket, holdOp, ok, picks, preload, refused, sent, toastsAt } from './support'
 
 beforeAll(() =>
   preload(
@@ -122,7 +122,7 @@ describe('store photos', () => {
 
   it('file a photo under the tab of the pick, though another tab is selected when it registers', async () => {
     const app = await openWith(PHOTOS, opened)
-    const policy = hold(app.bridge, 'token')
+    const policy = holdOp(app.bridge, 'token')
     await app.click('[data-test="photos-tab-1"]')
     picks(app.bridge, '_doc/pick/door.jpg')
     await app.click('[data-test="photos-album"]')
@@ -130,7 +130,7 @@ describe('store photos', () => {
     // The waiting indicator lets taps through: the tab changes under it.
     expect([app.bridge.feedback.waiting, app.bridge.feedback.waitingMask]).toEqual(['Processing', false])
     await app.click('[data-test="photos-tab-0"]')
-    policy.release()
+    policy[0]!()
     await app.settle()
     expect(app.bridge.callsOf('picture', 'compress').map((c) => (c.args[0] as { quality: number }).quality)).toEqual([20])
     expect(sent(app, 'doorheadphoto')).toEqual([{ request: 'doorheadphoto', store_id: '7', store_image: uploadedKey(app) }])
@@ -142,12 +142,12 @@ describe('store photos', () => {
 
   it('let a second photo start while the first is on its way, each registered once', async () => {
     const app = await openWith(PHOTOS, opened)
-    const policy = hold(app.bridge, 'token')
+    const policy = holdOp(app.bridge, 'token')
     picks(app.bridge, '_doc/pick/a.jpg', '_doc/pick/b.jpg')
     await app.click('[data-test="photos-album"]')
     await app.click('[data-test="photos-camera"]')
-    policy.release()
-    policy.release()
+    policy[0]!()
+    policy[1]!()
     await app.settle()
     expect(sent(app, 'thestorephotos')).toHaveLength(2)
   })
@@ -185,7 +185,7 @@ describe('store photos', () => {
 
   it('send one deletion per photo until its answer, and show a refusal with its code', async () => {
     const app = await openWith(PHOTOS, opened)
-    const held = hold(app.bridge, 'deProImg')
+    const held = holdOp(app.bridge, 'deProImg')
     await app.click('[data-test="photos-photo"]')
     const preview = previews(app)[0]!
     preview.longPressActions!.onSelect!(0)
@@ -193,11 +193,11 @@ describe('store photos', () => {
     await app.settle()
     expect(sent(app, 'deProImg')).toHaveLength(1)
     app.bridge.http.on('/Api/set.php', 'deProImg', refused(1004))
-    held.release()
+    held[0]!()
     await app.settle()
     expect(shown(app)).toHaveLength(2)
     preview.longPressActions!.onSelect!(0)
-    held.release()
+    held[1]!()
     await app.settle()
     expect(app.toasts().slice(1)).toEqual(['Delete failure[1004]'])
     expect(shown(app)).toHaveLength(2)

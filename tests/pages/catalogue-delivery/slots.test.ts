@@ -4,7 +4,7 @@ import { answer } from '@/platform/http/fake'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import { TAB_ARR, clampTime, errorText, slotName } from '@/pages/v1/merchant/storeIndex/storeIndex'
 import { startApp, type RunningApp } from '../../support/app'
-import { hold, ok, preload, refused, sent, toastsAt } from './support'
+import { holdOp, ok, preload, refused, sent, toastsAt } from './support'
 
 beforeAll(() => preload(() => import('@/pages/v1/merchant/storeIndex/storeIndex.vue')))
 
@@ -101,12 +101,12 @@ describe('the delivery time page', () => {
 
   it('sends one save for taps while its answer is out', async () => {
     const app = await open()
-    const held = hold(app.bridge, 'storeOfftime')
+    const held = holdOp(app.bridge, 'storeOfftime')
     await app.click('[data-test="slots-save"]')
     await app.click('[data-test="slots-save"]')
     await app.click('[data-test="slots-save"]')
     expect(sent(app, 'storeOfftime')).toHaveLength(1)
-    held.release()
+    held[0]!()
     await app.settle()
     await app.click('[data-test="slots-save"]')
     expect(sent(app, 'storeOfftime')).toHaveLength(2)

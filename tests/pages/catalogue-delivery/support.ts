@@ -1,11 +1,11 @@
 /** Answers, a held answer and the picture road for the delivery and picture pages' tests. */
-import { answer, type SentRequest } from '@/platform/http/fake'
+import { answer } from '@/platform/http/fake'
 import { ok as done } from '@/platform/result'
 import type { FakeBridge } from '@/platform/fake'
-import type { HttpRequest } from '@/platform'
 import type { RunningApp } from '../../support/app'
 
 export { preload, type } from '../../support/input'
+export { holdOp } from '../../support/held'
 
 export const ok = (data: unknown = '') => answer.json({ code: 0, data, msg: 'success' })
 export const refused = (code: number, data: unknown = 'refused') => answer.json({ code, data, msg: typeof data === 'string' ? data : 'refused' })
@@ -22,27 +22,6 @@ export function bucket(b: FakeBridge): void {
 /** The next picture choice gives `path`. */
 export function picks(b: FakeBridge, ...paths: string[]): void {
   for (const path of paths) b.script.pick.push(done({ paths: [path] }))
-}
-
-/**
- * Holds back the answers of the requests that `names` matches (by its operation field or the
- * end of its address) until the test releases them, oldest first; each is sent at once.
- */
-export function hold(b: FakeBridge, name: string): { release(): void; count(): number } {
-  const original = b.http.request.bind(b.http)
-  const waiting: Array<() => void> = []
-  b.http.request = (req: HttpRequest) => {
-    const result = original(req)
-    const last = b.http.sent[b.http.sent.length - 1] as SentRequest
-    if (last.fields.request !== name && last.fields.res !== name && !last.url.endsWith('/' + name)) return result
-    return new Promise((resolve) => waiting.push(() => void result.then(resolve)))
-  }
-  return {
-    release() {
-      waiting.shift()?.()
-    },
-    count: () => waiting.length,
-  }
 }
 
 /** The fields of every request naming `op`, in order. */
