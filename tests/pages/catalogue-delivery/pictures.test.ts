@@ -36,7 +36,7 @@ describe('certificates', () => {
 
   it('without a store id keep the placeholder, ask nothing and take no picture', async () => {
     const app = await openWith(CERTIFICATES, opened([]))
-    expect(cardPictures(app)).toEqual(Array(3).fill('/static/image/upload_img.svg'))
+    expect(cardPictures(app)).toEqual(Array(3).fill('/static/image/upload_img.png'))
     await app.click('[data-test="certificate-3"]')
     expect(app.bridge.http.sent).toHaveLength(0)
     expect(app.bridge.callsOf('picture', 'pick')).toHaveLength(0)
@@ -45,7 +45,7 @@ describe('certificates', () => {
   it('show the later of two licences, pass over other kinds, and replace that record by its id', async () => {
     const app = await openWith(`${CERTIFICATES}?store_id=7`, opened([image(11, 3), image(12, 5), image(13, 3), image(14, 2)]))
     expect(sent(app, 'zjQrImage')).toEqual([{ request: 'zjQrImage', store_id: '7' }])
-    expect(cardPictures(app)).toEqual(['/oss/img/13.jpg', '/static/image/upload_img.svg', '/oss/img/14.jpg'])
+    expect(cardPictures(app)).toEqual(['/oss/img/13.jpg', '/static/image/upload_img.png', '/oss/img/14.jpg'])
     picks(app.bridge, '_doc/pick/licence.jpg')
     await app.click('[data-test="certificate-3"]')
     // Uploaded as picked, without compression.

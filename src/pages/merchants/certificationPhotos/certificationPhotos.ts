@@ -35,7 +35,7 @@ export const FIRST_REGISTRATION: Record<CertificateKind, string> = {
 }
 
 /** What a card shows before the store has a picture of its kind. */
-export const PLACEHOLDER = 'static/image/upload_img.svg'
+export const PLACEHOLDER = 'static/image/upload_img.png'
 
 /**
  * The record of each card from a `zjQrImage` list: by kind, the last of a kind winning;
