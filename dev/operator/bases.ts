@@ -17,6 +17,7 @@ import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/d
 import { orderCartCourier, setPhpCourier } from './ops/courier'
 import { appPhpStore, secondAppPhpStore, setPhpStore } from './ops/store'
 import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
+import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -84,8 +85,8 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...appPhpEarnings },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...setPhpEarnings },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come

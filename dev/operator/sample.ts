@@ -588,11 +588,14 @@ export function createSampleState(settings: OperatorSettings): State {
     printers: new Map(stores.map((s) => [s.printerSn, { key: `devkey${s.id}`, remark: s.name.en }])),
     receipts: [],
     positions: new Map(),
+    withdrawals: [],
+    applications: new Map(),
     weather: { weather: settings.weather, temperature: settings.temperature },
     dayNumbers: new Map(),
     nextId: { user: 5, order: 1, address: 3, feedback: 3, review: reviewId },
   }
   seedOrders(state)
+  seedCourierHistory(state)
   return state
 }
 
@@ -651,3 +654,32 @@ function seedOrders(state: State): void {
   }
 }
 
+
+/**
+ * The courier's finished deliveries beyond the customer's orders: completed ones over the last
+ * days (more than one page of the history, and this month's and today's earnings above 0 for
+ * the courier and the stores), and two cancelled ones; copies of the first completed order.
+ */
+function seedCourierHistory(state: State): void {
+  const model = state.orders.find((o) => o.state === ORDER_STATE.completed)!
+  const plan: Array<{ store: number; state: number; days: number }> = [
+    ...[0, 0, 1, 2, 3, 4, 5].map((days, i) => ({ store: i % 2 === 0 ? 1 : 2, state: ORDER_STATE.completed, days })),
+    { store: 3, state: ORDER_STATE.cancelled, days: 2 },
+    { store: 1, state: ORDER_STATE.cancelled, days: 8 },
+  ]
+  for (const p of plan) {
+    const placed = new Date(Date.now() - p.days * 86_400_000 - (30 + state.nextId.order * 3) * 60_000)
+    const done = new Date(placed.getTime() + 25 * 60_000)
+    state.orders.push({
+      ...model,
+      id: state.nextId.order++,
+      storeId: p.store,
+      state: p.state,
+      addtime: stamp(placed),
+      paytime: stamp(new Date(placed.getTime() + 60_000)),
+      uptime: stamp(done),
+      dayNo: `#${state.nextId.order}`,
+      courierId: SAMPLE.courierId,
+    })
+  }
+}

@@ -260,6 +260,31 @@ export interface Payment {
   amount: string
 }
 
+/** A withdrawal asked for by a store's owner or a courier; pending until the platform pays it. */
+export interface Withdrawal {
+  payee: { store: number } | { courier: number }
+  userId: number
+  /** Two decimals, what could be withdrawn when it was asked. */
+  amount: string
+  /** The account as typed. */
+  account: string
+  /** "0" Alipay, "1" WeChat, "2" bank card. */
+  type: string
+  time: string
+  paid: boolean
+}
+
+/** A courier application (`identityApplication`) as last sent, for review. */
+export interface CourierApplication {
+  userId: number
+  user_name: string
+  user_phone: string
+  user_card_hand: string
+  user_card_positive: string
+  user_card_reverse: string
+  time: string
+}
+
 export interface State {
   users: User[]
   storeCategories: StoreCategory[]
@@ -290,6 +315,9 @@ export interface State {
   receipts: Array<{ sn: string; content: string; times: number; time: string; id: string; orderId?: number }>
   /** Courier positions by order id, latest first. */
   positions: Map<number, CourierPosition[]>
+  withdrawals: Withdrawal[]
+  /** Courier applications by user id. */
+  applications: Map<number, CourierApplication>
   weather: { weather: string; temperature: string }
   dayNumbers: Map<string, number>
   nextId: Record<'user' | 'order' | 'address' | 'feedback' | 'review', number>
