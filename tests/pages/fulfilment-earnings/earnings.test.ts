@@ -4,7 +4,7 @@ import { answer } from '@/platform/http/fake'
 import { topPage } from '@/framework'
 import { captureLog } from '@/platform/log'
 import i18n from '@/static/lang'
-import { EARNINGS_TWINS, canWithdraw, readFigures, withdrawLabel } from '@/common/earnings/earnings'
+import { EARNINGS_TWINS, readFigures, withdrawLabel } from '@/common/earnings/earnings'
 import { startApp, type RunningApp } from '../../support/app'
 import { MERCHANT, holdOp, ok, preload, refused, sent, shows, texts, type } from './support'
 
@@ -67,15 +67,16 @@ describe('earnings: the figures', () => {
   })
 
   it.each([
-    ['0.00', false],
-    ['0', false],
-    ['0.01', true],
-    [0.01, true],
-    ['', false],
-    ['abc', false],
-    [null, false],
-  ])('a withdrawable amount of %j shows the button: %s', (amount, shown) => {
-    expect(canWithdraw(readFigures({ code: 0, data: { take: amount } }).kind === 'figures' ? (readFigures({ code: 0, data: { take: amount } }) as { figures: Record<string, string> }).figures.take : '')).toBe(shown)
+    [STORE, 'money', '0.00', false],
+    [STORE, 'money', '0.01', true],
+    [COURIER, 'take', '0.00', false],
+    [COURIER, 'take', 0.01, true],
+    [COURIER, 'take', '', false],
+    [COURIER, 'take', 'abc', false],
+    [COURIER, 'take', null, false],
+  ])('%s with %s %j shows the withdrawal button: %s', async (route, field, amount, shown) => {
+    const app = await open(route, { figures: ok({ ...FIGURES, [field]: amount }) })
+    expect(shows(app, '[data-test="withdraw-button"]')).toBe(shown)
   })
 
   it.each([
