@@ -48,7 +48,7 @@ describe('earnings and the delivery history', () => {
     await page.locator('[data-test="open-drawer"]').click()
     await page.locator('[data-test="drawer-item10"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/marki/orderList/orderList')
-    await expect(top(page).locator('[data-test="history-tab"]').first().textContent()).resolves.toContain('success order')
+    await expect(top(page).locator('[data-test="tab"]').first().textContent()).resolves.toContain('success order')
     const first = top(page).locator('[data-test="history-success"]').first()
     await first.waitFor()
     await expect(first.textContent()).resolves.toContain(history.value[0]!.storeName)

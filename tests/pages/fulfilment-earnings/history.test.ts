@@ -42,7 +42,7 @@ const reachBottom = async (app: RunningApp) => {
   await app.settle()
 }
 const tab = (app: RunningApp, index: number) => {
-  ;(app.pageEl().querySelectorAll<HTMLElement>('[data-test="history-tab"]')[index]!).click()
+  ;(app.pageEl().querySelectorAll<HTMLElement>('[data-test="tab"]')[index]!).click()
   return app.settle()
 }
 const stores = (app: RunningApp) => texts(app, '[data-test="history-store"]')
@@ -60,7 +60,7 @@ describe('the delivery history: asking', () => {
       ['1', '1'],
     ])
     expect(stores(app)).toEqual(['Store 101'])
-    expect(texts(app, '[data-test="history-tab"]')).toEqual(['success order', 'cancel order'])
+    expect(texts(app, '[data-test="tab"]')).toEqual(['success order', 'cancel order'])
   })
 
   it.each([
