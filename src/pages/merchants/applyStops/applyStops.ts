@@ -28,19 +28,8 @@ export function newStoreFields(userId: unknown, form: StoreFormState, at: StoreP
   }
 }
 
-/** The stored user record with the merchant's role; null when no record is stored. */
-export function asMerchant(stored: unknown): Record<string, unknown> | null {
-  let user = stored
-  if (typeof stored === 'string') {
-    try {
-      user = JSON.parse(stored)
-    } catch {
-      return null
-    }
-  }
-  if (!user || typeof user !== 'object' || Array.isArray(user)) return null
-  return { ...(user as Record<string, unknown>), us_jurisdiction: 2 }
-}
+/** The stored role once a store application is in. */
+export const MERCHANT_ROLE = 2
 
 export function loadCategories(language: string, answer: Answer, failure: Failure): void {
   http('app.php', { request: 'qStoreCall', language }, 'POST', answer, failure)
