@@ -15,6 +15,7 @@ import { v1Addresses } from './ops/addresses'
 import { appPhpPlatform, controllerApp, setPhp } from './ops/platform'
 import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/desk'
 import { orderCartCourier, setPhpCourier } from './ops/courier'
+import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -82,13 +83,17 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...productsAppPhp },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...productsSetPhp },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
-const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp }, 'orderCart.php': { ...deskOrderCart, ...orderCartCourier }, 'product.php': {} }
+const SECOND: Record<string, Table> = {
+  'app.php': { ...deskSecondAppPhp, ...productsSecondAppPhp },
+  'orderCart.php': { ...deskOrderCart, ...orderCartCourier },
+  'product.php': { ...productsProductPhp },
+}
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
 const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses }
 

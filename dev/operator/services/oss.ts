@@ -107,6 +107,8 @@ export function ossRouter(rt: Runtime): Router {
     const parts = (req.params as { key: string[] | string }).key
     const key = Array.isArray(parts) ? parts.join('/') : parts
     const object = rt.state().uploads.get(key)
+    // The sample pictures stand in the bucket under their own address.
+    if (!object && key.startsWith('dev/files/') && !key.includes('..')) return res.redirect(302, `/${key}`)
     if (!object) return ossError(res, 404, 'NoSuchKey', 'The specified key does not exist.')
     res.set({ 'Content-Type': object.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' }).send(object.body)
   })
