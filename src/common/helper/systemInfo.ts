@@ -6,3 +6,10 @@ export function systemInfoEnglish(): boolean {
   const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
   return !!info && typeof info === 'object' && info.language === 'en'
 }
+
+/** The stored `systemInfo`'s `language` as the merchant side sends it; "" when none is kept. */
+export function systemInfoLanguage(): string {
+  const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
+  const language = info && typeof info === 'object' ? info.language : undefined
+  return language === undefined || language === null ? '' : String(language)
+}
