@@ -222,3 +222,117 @@ describe('adding a product', () => {
     expect(app.route()).toBe(LIST.slice(1))
   })
 })
+
+describe('editing a product', () => {
+  const LOADED = {
+    product: { id: 5, storeid: 7, pro_class_id: 12, pro_name: '奶茶', pro_introduce: '香浓', pro_state: '0', img_www: '/oss/vorla/app/old.jpg', img_name: 'vorla/app/old.jpg', img_id: 55 },
+    property: [{ id: 501, pro_id: 5, pro_name: '大杯', pro_model: '', pro_propery: '冰', pro_inventory: '9', pro_oprice: '15.00', pro_prices: '13.00', pro_img: '/oss/vorla/app/v.jpg', img: 'vorla/app/v.jpg' }],
+    otherPerty: [{ id: 61, pro_name: '甜度', data: [{ id: 610, pro_name: '半糖', pro_price: '0.00' }] }],
+    distr: [{}],
+  }
+  const editRoute = `${EDIT}?productId=5&store_id=7&selectId=12&class=${classParam}`
+  const openEdit = (setup: (b: FakeBridge) => void = (b) => b.http.on('/Api2/product.php', 'qrProduct', ok(LOADED))) => open(editRoute, setup)
+
+  it('takes no input until the load has answered, so a late answer cannot overwrite typing', async () => {
+    let held: { release(): void } | undefined
+    const app = await openEdit((b) => {
+      b.http.on('/Api2/product.php', 'qrProduct', ok(LOADED))
+      held = gate(b, 'qrProduct')
+    })
+    expect(sent(app, 'qrProduct')).toEqual([{ res: 'qrProduct', productId: '5', language: 'en' }])
+    expect((app.pageEl().querySelector('[data-test="pform"]') as HTMLFieldSetElement).disabled).toBe(true)
+    expect(app.pageEl().querySelector('[data-test="pform-state"]')!.textContent).toBe('Sold Out')
+    await tapAt(app, 'pform-add-row')
+    await tapAt(app, 'pform-main')
+    await app.click('[data-test="title-button"]')
+    expect([all(app, 'pform-row').length, all(app, 'pform-sheet').length, app.toasts()]).toEqual([1, 0, []])
+    held!.release()
+    await app.settle()
+    expect((app.pageEl().querySelector('[data-test="pform"]') as HTMLFieldSetElement).disabled).toBe(false)
+    expect((all(app, 'pform-name')[0] as HTMLInputElement).value).toBe('奶茶')
+    expect(app.pageEl().querySelector('[data-test="pform-state"]')!.textContent).toBe('Available')
+    expect(all(app, 'pform-group')).toHaveLength(1)
+    expect(app.text()).toContain('饮品')
+    expect(topPage()!.title).toBe('编辑商品')
+  })
+
+  it('sends the loaded record with what was typed as typed, under the class picked, and returns to the class as loaded', async () => {
+    const app = await openEdit()
+    await typeAt(app, 'pform-row-oprice', 0, '12')
+    await typeAt(app, 'pform-option-price', 0, '1')
+    app.bridge.script.picker.push(0)
+    await tapAt(app, 'pform-class')
+    await app.click('[data-test="title-button"]')
+    expect(sent(app, 'updateProduct')).toEqual([
+      {
+        res: 'updateProduct',
+        id: '5',
+        storeid: '7',
+        pro_class_id: '11',
+        pro_name: '奶茶',
+        pro_introduce: '香浓',
+        pro_state: '0',
+        pro_src: '/oss/vorla/app/old.jpg',
+        pro_img: 'vorla/app/old.jpg',
+        img_id: '55',
+        property: JSON.stringify([{ ...LOADED.property[0], pro_oprice: '12' }]),
+        otherPerty: JSON.stringify([{ id: 61, pro_name: '甜度', data: [{ id: 610, pro_name: '半糖', pro_price: '1' }] }]),
+        language: 'en',
+      },
+    ])
+    expect(app.route()).toBe(LIST.slice(1))
+    expect(app.vm().selectDefaut).toBe(12)
+  })
+
+  it('checks the options of loaded groups too', async () => {
+    const app = await openEdit((b) => b.http.on('/Api2/product.php', 'qrProduct', ok({ ...LOADED, otherPerty: [{ id: 61, pro_name: '甜度', data: [{ id: 610, pro_name: '', pro_price: '1' }] }] })))
+    await app.click('[data-test="title-button"]')
+    expect(app.toasts()).toEqual(['Please refinethe category of property (e.g:sugar)'])
+    expect(sent(app, 'updateProduct')).toEqual([])
+  })
+
+  it('a product without groups opens with add-ons off; on and empty it sends "[]"', async () => {
+    const app = await openEdit((b) => b.http.on('/Api2/product.php', 'qrProduct', ok({ ...LOADED, otherPerty: [] })))
+    expect(all(app, 'pform-addon-section')).toHaveLength(0)
+    await tapAt(app, 'pform-addons')
+    expect([all(app, 'pform-group').length, all(app, 'pform-add-group').length]).toEqual([0, 1])
+    await app.click('[data-test="title-button"]')
+    expect(sent(app, 'updateProduct')[0]!.otherPerty).toBe('[]')
+  })
+
+  it('after a refused load keeps the opening form, whose submit is refused and sends nothing', async () => {
+    const app = await openEdit((b) => b.http.on('/Api2/product.php', 'qrProduct', refused(4)))
+    expect(app.toasts()).toEqual(['Network anomaly[4]'])
+    expect(all(app, 'pform-row')).toHaveLength(1)
+    await app.click('[data-test="title-button"]')
+    expect(app.toasts().at(-1)).toBe('Incomplete product information')
+    expect(sent(app, 'updateProduct')).toEqual([])
+  })
+
+  it.each([
+    ['the object store refuses', (b: FakeBridge) => (b.http.uploadAnswer = done({ statusCode: 403, data: 'denied' }))],
+    ['no upload policy comes', (b: FakeBridge) => b.http.on('/ThirdPart/oss/app.php', 'token', answer.failure())],
+  ])('keeps the old pictures when %s, with a message and no indicator left', async (_case, breakIt) => {
+    const app = await openEdit()
+    breakIt(app.bridge)
+    await picture(app, 'pform-main')
+    await picture(app, 'pform-row-picture', 0)
+    expect(app.bridge.callsOf('feedback', 'showLoading')[0]!.args[0]).toEqual({ title: 'Picture processing', mask: false })
+    expect(app.bridge.feedback.loading).toBeNull()
+    expect(app.toasts()).toHaveLength(2)
+    expect(app.vm().form.mainUrl).toBe('/oss/vorla/app/old.jpg')
+    expect(app.vm().form.rows[0].pro_img).toBe('/oss/vorla/app/v.jpg')
+    await app.click('[data-test="title-button"]')
+    expect(sent(app, 'updateProduct')[0]).toMatchObject({ pro_src: '/oss/vorla/app/old.jpg', pro_img: 'vorla/app/old.jpg' })
+  })
+
+  it('a new main picture goes out as its key and address', async () => {
+    const app = await openEdit()
+    await picture(app, 'pform-main')
+    expect(all(app, 'pform-sheet')).toHaveLength(0)
+    const key = uploadedKey(app, 0)
+    expect(app.bridge.callsOf('picture', 'compress')[0]!.args[0]).toMatchObject({ quality: 20 })
+    await app.click('[data-test="title-button"]')
+    expect(sent(app, 'updateProduct')[0]).toMatchObject({ pro_src: `/oss/${key}`, pro_img: key })
+  })
+})
