@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CODE } from './envelope'
-import { FIRST, SECOND, startOperator, type Running } from './testing'
+import { FIRST, SECOND, operatorForFile } from './testing'
 
-let op: Running
-beforeAll(async () => {
-  op = await startOperator()
-})
-afterAll(() => op.close())
-beforeEach(async () => {
-  await op.post('/dev/reset')
-})
+const running = operatorForFile()
+const op = { post: (...args: Parameters<ReturnType<typeof running>['post']>) => running().post(...args), get: (path: string) => running().get(path) }
 
 const ops = (file: string, request: string, fields: Record<string, string | number> = {}) => op.post(FIRST + file, { request, ...fields })
 const ops2 = (file: string, res: string, fields: Record<string, string | number> = {}) => op.post(SECOND + file, { res, ...fields })

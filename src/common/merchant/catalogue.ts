@@ -4,6 +4,9 @@
  * product list.
  */
 import { getCurrentPages, navigateBack } from '@/framework'
+import { bridge, type HttpResponse } from '@/platform'
+import type { AnswerFn, FailureFn } from '@/common/helper/http'
+import { inFlight } from '@/common/helper/inFlight'
 
 export const PRODUCT_LIST_ROUTE = 'pages/merchants/commodityManagement/commodityManagement'
 
@@ -65,6 +68,60 @@ export function swapById<T extends { id?: unknown }>(list: T[], moved: unknown, 
   const out = [...list]
   ;[out[a], out[b]] = [out[b]!, out[a]!]
   return out
+}
+
+/** A list page's runs: one move and one deletion at a time. */
+export interface ListPage {
+  moving: boolean
+  deleting: boolean
+  left: boolean
+}
+
+export interface MoveSteps<T> {
+  /** The list as it stands now. */
+  list(): T[]
+  /** Shows the end toast of that key. */
+  end(key: 'item5' | 'item6'): void
+  send(answer: AnswerFn, failure: FailureFn): void
+  /** Whether the answer says the server made the move; anything else is shown by `refused`. */
+  moved(body: unknown): boolean
+  refused(body: unknown): void
+  /** Takes the list with the move mirrored. */
+  apply(list: T[]): void
+}
+
+/**
+ * An arrow's tap: the end test on the list as it stands, then one move at a time. The answer
+ * names the two records the tap saw, by id, so a reload or another tap in between cannot make
+ * it move the wrong rows.
+ */
+export function tapMove<T extends { id?: unknown }>(page: ListPage, record: T, direction: Direction, steps: MoveSteps<T>): void {
+  const list = steps.list()
+  const position = list.findIndex((r) => sameId(r.id, record.id))
+  if (position < 0) return
+  const end = endKey(direction, position, list.length)
+  if (end) return steps.end(end)
+  const neighbour = list[direction === 'up' ? position - 1 : position + 1]!.id
+  inFlight(page, 'moving', (land) =>
+    steps.send((response: HttpResponse) => {
+      land()
+      if (page.left) return
+      if (steps.moved(response.data)) steps.apply(swapById(steps.list(), record.id, neighbour, direction))
+      else steps.refused(response.data)
+    }, land),
+  )
+}
+
+/** A delete glyph's tap: the question, then one deletion at a time; `done` gets the answer body. */
+export function tapDelete(page: ListPage, question: string, send: (answer: AnswerFn, failure: FailureFn) => void, done: (body: unknown) => void): void {
+  inFlight(page, 'deleting', async (land) => {
+    const yes = await bridge().feedback.confirm({ content: question })
+    if (!yes || page.left) return land()
+    send((response: HttpResponse) => {
+      land()
+      if (!page.left) done(response.data)
+    }, land)
+  })
 }
 
 /** The load step a page below runs when a catalogue page returns to it. */
