@@ -15,6 +15,7 @@ import { v1Addresses } from './ops/addresses'
 import { appPhpPlatform, controllerApp, setPhp } from './ops/platform'
 import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/desk'
 import { orderCartCourier, setPhpCourier } from './ops/courier'
+import { appPhpStore, secondAppPhpStore, setPhpStore } from './ops/store'
 import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 
 /** The request's fields: the form (or JSON) body over the query. */
@@ -83,14 +84,14 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...productsAppPhp },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...productsSetPhp },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...productsAppPhp },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...productsSetPhp },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
 const SECOND: Record<string, Table> = {
-  'app.php': { ...deskSecondAppPhp, ...productsSecondAppPhp },
+  'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp },
   'orderCart.php': { ...deskOrderCart, ...orderCartCourier },
   'product.php': { ...productsProductPhp },
 }

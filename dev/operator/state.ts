@@ -59,12 +59,26 @@ export interface TimeSlot {
   end_time: string
 }
 
+/** A platform store category (`storeClass`): what a store trades in. */
+export interface StoreCategory {
+  id: number
+  name: Pair
+  image: string
+}
+
+/** Review states of `store_state`: 0 to 2 under review, 3 approved, 4 disabled, others not approved. */
+export const STORE_REVIEW = { new: 0, approved: 3, disabled: 4 } as const
+
 export interface Store {
   id: number
   ownerId: number
   name: Pair
+  province: Pair
   city: Pair
+  area: Pair
+  /** The street address within the region (the sample stores' repeat the region). */
   address: Pair
+  intro: Pair
   image: string
   photos: Array<{ image: string; type: number }>
   latitude: number
@@ -73,15 +87,19 @@ export interface Store {
   startingFare: string
   morning: [string, string]
   afternoon: [string, string]
-  /** Store class of the food-section lists: 1 speciality, 2 grocery, 3 quick meals, 4 desserts. */
-  classId: number
+  /** The chosen categories as the server keeps `store_class`: category ids joined by commas, "" for none. */
+  categories: string
   salesVolume: number | null
   /** null: the store keeps no delivery prices of its own and the platform's serve. */
   delivery: DeliverySettings | null
   slots: TimeSlot[]
   printerSn: string
-  /** 0 open, 1 closed. */
-  state: number
+  /** Review state (`store_state`), see STORE_REVIEW; customers see approved stores only. */
+  review: number
+  /** The reviewer's note on the store (`store_no_through`); null when there is none. */
+  note: Pair | null
+  /** The open flag (`store_business`): "0" open for orders, "1" closed. */
+  business: '0' | '1'
 }
 
 export interface ProductClass {
@@ -238,6 +256,7 @@ export interface Payment {
 
 export interface State {
   users: User[]
+  storeCategories: StoreCategory[]
   stores: Store[]
   classes: ProductClass[]
   products: Product[]

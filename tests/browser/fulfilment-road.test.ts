@@ -7,22 +7,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, lastToast, shot, top, topRoute } from './support'
+import { PHONE, baseUrl, chromiumForFile, lastToast, shot, standIn, top, topRoute } from './support'
 
 // The spoken notice plays without a tap, as on the phone.
 const browserOf = chromiumForFile({ reset: true, args: ['--autoplay-policy=no-user-gesture-required'] })
 
 const FIRST = '/vorla/nucleus/app/Api/'
 const SECOND = '/vorla/nucleus/app/Api2/'
-
-async function standIn<T = any>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return ((await res.json()) as { data: T }).data
-}
 
 const orderState = async (orderId: number) => (await standIn<{ info: { order_state: number } }>(`${FIRST}set.php`, { request: 'quOrderTarget', order_id: orderId })).info.order_state
 const positions = (orderId: number) => standIn<Array<{ latitude: number; longitude: number }>>(`${SECOND}orderCart.php`, { res: 'orderCorrdinate', order_id: orderId })
@@ -94,6 +85,7 @@ describe('the road of one order', () => {
     await top(merchant.page).locator('[data-test="desk-card"]').first().locator('[data-test="desk-accept"]').click()
     await expect.poll(() => orderState(orderId)).toBe(7)
     await top(merchant.page).locator('[data-test="desk-tab-1"]').click()
+    await shot(merchant.page, 'road-2-merchant-desk')
     await top(merchant.page).locator('[data-test="desk-card"]').first().locator('[data-test="desk-details"]').click()
     await expect.poll(() => topRoute(merchant.page)).toBe('pages/merchants/orderDetails/orderDetails')
     await top(merchant.page).locator('[data-test="product-line"]').first().waitFor()
@@ -102,7 +94,7 @@ describe('the road of one order', () => {
       .poll(async () => (await (await fetch(`${baseUrl()}/dev/printer/receipts`)).json()).data.filter((r: { orderId?: number }) => r.orderId === orderId).length)
       .toBe(1)
     await expect.poll(() => lastToast(merchant.page), { timeout: 15000 }).toBe('Print completed')
-    await shot(merchant.page, 'road-2-merchant-printed')
+    await shot(merchant.page, 'road-3-merchant-printed')
 
     // The courier grabs it from the first tab and opens it from the second.
     const tabs = top(courier.page).locator('[data-test="tab"]')
@@ -121,7 +113,7 @@ describe('the road of one order', () => {
     await courier.context.setGeolocation({ latitude: 22.5502, longitude: 114.0651 })
     await courier.page.clock.fastForward(10_000)
     await expect.poll(async () => (await positions(orderId)).length, { timeout: 15000 }).toBe(2)
-    await shot(courier.page, 'road-3-courier-details')
+    await shot(courier.page, 'road-4-courier-details')
 
     // The merchant's details, opened again, show the courier strip and the distance.
     await back(merchant.page, 'pages/merchants/order/order')
@@ -137,7 +129,7 @@ describe('the road of one order', () => {
     await back(merchant.page, 'pages/merchants/order/order')
     await top(merchant.page).locator('[data-test="desk-card"]').first().locator('[data-test="desk-details"]').click()
     await expect.poll(() => distanceLine(merchant.page), { timeout: 15000 }).not.toBe(near)
-    await shot(merchant.page, 'road-4-merchant-tracking')
+    await shot(merchant.page, 'road-5-merchant-tracking')
 
     // The courier picks it up and delivers it.
     await back(courier.page, 'pages/marki/home/home')
@@ -148,7 +140,7 @@ describe('the road of one order', () => {
     await carried.waitFor()
     await carried.locator('[data-test="order-step"]').click()
     await expect.poll(() => orderState(orderId)).toBe(3)
-    await shot(courier.page, 'road-5-courier-delivered')
+    await shot(courier.page, 'road-6-courier-delivered')
 
     await merchant.context.close()
     await courier.context.close()

@@ -7,9 +7,8 @@ export function systemInfoEnglish(): boolean {
   return !!info && typeof info === 'object' && info.language === 'en'
 }
 
-/** The stored `systemInfo`'s `language` as the merchant side sends it; "" when none is kept. */
-export function systemInfoLanguage(): string {
+/** The `language` of the stored `systemInfo` as the merchant pages send it; "" when none is stored. */
+export function systemLanguage(): string {
   const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
-  const language = info && typeof info === 'object' ? info.language : undefined
-  return language === undefined || language === null ? '' : String(language)
+  return info && typeof info === 'object' && info.language !== undefined && info.language !== null ? String(info.language) : ''
 }

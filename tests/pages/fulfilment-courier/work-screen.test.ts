@@ -145,6 +145,15 @@ describe('the work screen: the drawer', () => {
     expect(getCurrentPages()[0]!.vm!.$data).toMatchObject({ drawerStart: false })
   })
 
+  it('closes when the courier taps beside it', async () => {
+    const app = await openWork()
+    await app.click('[data-test="open-drawer"]')
+    expect(app.vm().drawerStart).toBe(true)
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await app.settle()
+    expect(app.vm().drawerStart).toBe(false)
+  })
+
   it('"Home" stores selectPage 0 and relaunches the customer home', async () => {
     const app = await openWork()
     await app.click('[data-test="open-drawer"]')
@@ -271,6 +280,14 @@ describe('the work screen: a failed fix', () => {
       ['0', '0', '77'],
       ['0', '0', '77'],
     ])
+  })
+
+  it('takes a fix that is not two numbers as failed and stores nothing', async () => {
+    const app = await openWork({ setup: (b) => b.script.location.push(okFix({ latitude: Number.NaN, longitude: 114 })) })
+    expect(app.toasts()).toEqual(['Your position could not be found: orders are asked for without it'])
+    expect(app.bridge.storage.get('longitude')).toBe('')
+    await app.click('[data-test="refresh"]')
+    expect(sent(app, 'qrRimOrder').map((f) => [f.longitude, f.latitude])).toEqual([['0', '0']])
   })
 
   it('asks at 0, 0 for a tab tapped before the fix came', async () => {

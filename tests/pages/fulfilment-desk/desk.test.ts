@@ -129,14 +129,24 @@ describe('the current store', () => {
 })
 
 describe('loads and late answers', () => {
-  it('a refused load keeps the list under the new tab with its rules and says the code', async () => {
+  it.each([
+    ['a refusal', refused(9), ['Network anomaly[9]']],
+    ['a success whose data is no list', ok({ rows: [] }), []],
+    ['a success with nothing in data', ok(null), []],
+  ])('%s keeps the list under the new tab with its rules', async (_case, reply, toasts) => {
     const app = await openDesk((b) => {
       desk(b, { quStoreIdOrder: [deskOrder(1)] })
-      b.http.on('/Api/set.php', 'qrStoreRefund', refused(9))
+      b.http.on('/Api/set.php', 'qrStoreRefund', reply)
     })
     await app.click('[data-test="desk-tab-3"]')
-    expect(app.toasts()).toEqual(['Network anomaly[9]'])
+    expect(app.toasts()).toEqual(toasts)
     expect(cards(app).map(buttonsOf)).toEqual([['agree', 'details']])
+  })
+
+  it('a list with entries that are no orders shows the orders only', async () => {
+    const app = await openDesk((b) => desk(b, { quStoreIdOrder: [null, 'x', 7, deskOrder(2), [1]] }))
+    expect(cards(app)).toHaveLength(1)
+    expect(app.text()).not.toMatch(/NaN|undefined/)
   })
 
   it('an answer that comes after another tab was chosen leaves that tab s list alone', async () => {
@@ -236,6 +246,21 @@ describe('the desk s life', () => {
     expect(app.bridge.clock.pending).toBe(0)
     await app.advance(5000)
     expect(app.bridge.clock.pending).toBe(0)
+  })
+
+  it('an action answered after the bar replaced the desk loads nothing more', async () => {
+    const bridge = createFakeBridge()
+    desk(bridge, { quStoreIdOrder: [deskOrder(5)] })
+    bridge.http.on('/Api/set.php', 'upStoreTakeOrder', ok(''))
+    const held = gate(bridge, 'upStoreTakeOrder')
+    const app = await startApp({ route: DESK, storage: STORE_KEYS, bridge })
+    await tapIn(app, cards(app)[0]!, 'accept')
+    await app.click('[data-test="merchant-bar-3"]')
+    const sent = bridge.http.sent.length
+    held.release()
+    await app.advance(5000)
+    expect(bridge.http.sent.length).toBe(sent)
+    expect(app.toasts()).toEqual([])
   })
 
   it('the bar shows the desk s item as open, and its own item opens the desk afresh on tab 0', async () => {

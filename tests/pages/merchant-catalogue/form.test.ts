@@ -29,7 +29,7 @@ async function open(route: string, setup: (b: FakeBridge) => void = () => {}): P
   bridge.http.on('/Api2/product.php', 'addProduct', ok({ productId: 9 }))
   bridge.http.on('/Api2/product.php', 'updateProduct', ok({ productId: 5 }))
   setup(bridge)
-  return startApp({ route, storage: STORAGE, bridge, below: ['/pages/merchants/store/store', LIST] })
+  return startApp({ route, storage: STORAGE, bridge, below: [LIST] })
 }
 
 const all = (app: RunningApp, test: string) => [...app.pageEl().querySelectorAll(`[data-test="${test}"]`)] as HTMLElement[]

@@ -18,7 +18,7 @@ beforeAll(() =>
 async function openList(setup: (b: FakeBridge) => void, route = LIST): Promise<RunningApp> {
   const bridge = createFakeBridge()
   setup(bridge)
-  return startApp({ route, storage: STORAGE, bridge, below: ['/pages/merchants/store/store'] })
+  return startApp({ route, storage: STORAGE, bridge})
 }
 
 const names = (app: RunningApp) => [...app.pageEl().querySelectorAll('[data-test="goods-name"]')].map((e) => e.textContent)

@@ -3,7 +3,7 @@
  * the map's markers and route line, and the requests `quOrderTarget` and `inCoordinate`.
  */
 import { http, http2 } from '@/common/helper/http'
-import { routeLine, type LineStyle } from '@/common/routeLine'
+import { TRACKING_ROUTE, routeLine, routePoint, type LineStyle } from '@/common/routeLine'
 import { isSuccess } from '@/shared/global/answer'
 import type { FormValue, HttpResponse, MapMarker, MapPoint, MapPolyline, PositionFix, Result, RidingRoute } from '@/platform'
 
@@ -12,7 +12,7 @@ export const POSITION_MS = 10_000
 /** The map's zoom, centred on the store. */
 export const MAP_SCALE = 15
 /** The riding route from the store to the courier. */
-export const ROUTE_STYLE: LineStyle = { color: '#1296db', width: 6, arrowLine: true }
+export const ROUTE_STYLE: LineStyle = TRACKING_ROUTE
 /** Positions are reported only from an order opened from this work-screen tab (its second). */
 export const REPORTING_TAB = '1'
 /** The four steps' names in the `psorderdetails` table. */
@@ -171,7 +171,7 @@ export function drawnRoute(route: RidingRoute | null | undefined): MapPolyline[]
 }
 
 /** "lng,lat" as the route SDK takes points. */
-export const lngLat = (p: MapPoint): string => `${p.longitude},${p.latitude}`
+export const lngLat = routePoint
 
 /** `quOrderTarget`: the order and its lines; the body goes to `done`. */
 export function quOrderTarget(orderId: string, done: (body: unknown) => void): void {

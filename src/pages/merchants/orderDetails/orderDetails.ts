@@ -5,14 +5,13 @@
  */
 import type { FormRecord, HttpResponse, MapMarker, MapPoint, MapPolyline, RidingRoute } from '@/platform'
 import { http, http2 } from '@/common/helper/http'
-import { routeLine } from '@/common/routeLine'
+import { TRACKING_ROUTE, routeLine } from '@/common/routeLine'
 
 /** The courier's position is asked again this often while the order is tracked (ms). */
 export const TRACK_MS = 10_000
 /** The order state in which the courier is followed. */
 export const DELIVERING = 2
 export const MAP_SCALE = 15
-export const ROUTE_STYLE = { color: '#1296db', width: 6, arrowLine: true }
 
 export interface OrderInfo {
   id?: unknown
@@ -140,12 +139,7 @@ export function trackMarkers(store: MapPoint, courier: MapPoint | null, labels: 
 /** The route line from a route answer, or null when it holds no path. */
 export function trackLine(route: RidingRoute): MapPolyline[] | null {
   if (!route || !Array.isArray(route.steps) || route.steps.length === 0) return null
-  return routeLine(route, ROUTE_STYLE)
-}
-
-/** A point as the route service takes it: "lng,lat". */
-export function routePoint(at: MapPoint): string {
-  return `${at.longitude},${at.latitude}`
+  return routeLine(route, TRACKING_ROUTE)
 }
 
 export function loadOrder(orderId: unknown, answer: Answer, failure: Failure): void {
