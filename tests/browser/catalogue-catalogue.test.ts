@@ -49,8 +49,11 @@ describe('the catalogue road', () => {
     const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
     const page = await context.newPage()
     await signInMerchant(page)
-    await page.goto(`${baseUrl()}/#/${LIST}`)
-    await page.reload()
+    // The store tab by the bottom bar, then its product entry.
+    await top(page).locator('[data-test="merchant-bar-2"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/merchants/store/store')
+    await top(page).locator('[data-test="grid-1"]').click()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
     await top(page).locator('[data-test="goods-row"]').first().waitFor()
     await shot(page, 'catalogue-list')
 
