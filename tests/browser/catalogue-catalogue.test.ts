@@ -7,7 +7,7 @@ import path from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, SIGNED_IN_CUSTOMER, baseUrl, chromiumForFile, fault, lastToast, openApp, shot, top, topRoute } from './support'
+import { PHONE, SIGNED_IN_CUSTOMER, baseUrl, chromiumForFile, fault, lastToast, openApp, shot, signInThroughRoleChoice, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -19,11 +19,7 @@ const PRODUCT_NAME = '椰子鸡饭'
 async function signInMerchant(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/#/pages/food/login/login`)
   await page.waitForSelector('[data-top="true"]')
-  await top(page).locator('[data-test="phone"] input').fill('13800000002')
-  await top(page).locator('[data-test="password"] input').fill('merchant123')
-  await top(page).locator('[data-test="login-button"]').click()
-  await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('pages/user/userRole/userRole')
-  await top(page).locator('[data-test="role-merchant"]').click()
+  await signInThroughRoleChoice(page, '13800000002', 'merchant123', 'merchant')
   await expect.poll(() => topRoute(page)).toBe('pages/merchants/order/order')
   // The desk makes the first store current.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vorla:defaultSelectStoreId'))).not.toBeNull()
