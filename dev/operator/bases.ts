@@ -16,6 +16,7 @@ import { appPhpPlatform, controllerApp, setPhp } from './ops/platform'
 import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/desk'
 import { orderCartCourier, setPhpCourier } from './ops/courier'
 import { appPhpStore, secondAppPhpStore, setPhpStore } from './ops/store'
+import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
 import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 
 /** The request's fields: the form (or JSON) body over the query. */
@@ -84,8 +85,8 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...productsAppPhp },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...productsSetPhp },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
@@ -96,7 +97,7 @@ const SECOND: Record<string, Table> = {
   'product.php': { ...productsProductPhp },
 }
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
-const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses }
+const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses, ...v1Delivery }
 
 /** Every operation the stand-in serves, by base and file (for the README and the tests). */
 export const OPERATIONS = {

@@ -124,9 +124,9 @@ function storeSeeds(): StoreSeed[] {
     area,
     image: pic(`stores/store-${id}.svg`),
     photos: [
-      { image: pic(`stores/store-${id}.svg`), type: 1 },
-      { image: pic(`stores/inside-${id}.svg`), type: 0 },
-      { image: pic('stores/licence.svg'), type: 3 },
+      { id: id * 10 + 1, image: pic(`stores/store-${id}.svg`), type: 1 },
+      { id: id * 10 + 2, image: pic(`stores/inside-${id}.svg`), type: 0 },
+      { id: id * 10 + 3, image: pic('stores/licence.svg'), type: 3 },
     ],
     printerSn: `9185000000${String(id).padStart(2, '0')}`,
     review: STORE_REVIEW.approved,

@@ -4,7 +4,7 @@
  * the sample data, so POST /dev/reset removes them.
  */
 import { SAMPLE_POSITION, FILES } from './sample'
-import { ORDER_STATE, STORE_REVIEW, findUser, orderLine, pair, stamp, type Order, type Product, type State, type Store } from './state'
+import { ORDER_STATE, STORE_REVIEW, findUser, nextPhotoId, orderLine, pair, stamp, type Order, type Product, type State, type Store } from './state'
 
 /** Most records one seed call makes: enough for any bench, small enough to keep a reset quick. */
 export const SEED_LIMIT = { orders: 20_000, classes: 5_000, products: 20_000 } as const
@@ -99,7 +99,7 @@ export function seedMenu(state: State, classes: number, products: number): numbe
     intro: pair('', ''),
     address: pair('广东省深圳市福田区福华三路100号', '100 Fuhua 3rd Road, Futian District, Shenzhen'),
     image,
-    photos: [{ image, type: 1 }],
+    photos: [{ id: nextPhotoId(state), image, type: 1 }],
     latitude: SAMPLE_POSITION.latitude + 0.002,
     longitude: SAMPLE_POSITION.longitude + 0.002,
     phone: '0755-83009999',

@@ -59,6 +59,17 @@ export interface TimeSlot {
   end_time: string
 }
 
+/**
+ * A picture of a store (`storeImage`): `image` is the object key of an upload, or the address of
+ * one of our own sample pictures (starting with "/"); `type` the kind, 0 in-shop, 1 door-head,
+ * 2 legal representative, 3 business licence, 4 catering service licence.
+ */
+export interface StorePhoto {
+  id: number
+  image: string
+  type: number
+}
+
 /** A platform store category (`storeClass`): what a store trades in. */
 export interface StoreCategory {
   id: number
@@ -80,7 +91,7 @@ export interface Store {
   address: Pair
   intro: Pair
   image: string
-  photos: Array<{ image: string; type: number }>
+  photos: StorePhoto[]
   latitude: number
   longitude: number
   phone: string
@@ -416,6 +427,11 @@ export function findProduct(state: State, id: number): Product | undefined {
 
 export function findOrder(state: State, id: number): Order | undefined {
   return state.orders.find((o) => o.id === id)
+}
+
+/** A fresh id for a store picture: one past the highest of every store's. */
+export function nextPhotoId(state: State): number {
+  return state.stores.reduce((top, s) => s.photos.reduce((t, p) => Math.max(t, p.id), top), 0) + 1
 }
 
 /** Keeps a courier's position as the order's latest. */

@@ -93,12 +93,7 @@ export async function textedCode(phone: string): Promise<string> {
   return sent[sent.length - 1]!.code
 }
 
-/** Makes the stand-in fail as `body` describes (DELETE on the same address ends it). */
-export async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseUrl()}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-}
-
-/** Posts a form to the stand-in and gives the answer's `data`. */
+/** A form post to the stand-in itself (an operation or a development endpoint); gives the answer's `data`. */
 export async function standIn<T = any>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
   const res = await fetch(`${baseUrl()}${path}`, {
     method: 'POST',
@@ -106,6 +101,11 @@ export async function standIn<T = any>(path: string, fields: Record<string, stri
     body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })
   return ((await res.json()) as { data: T }).data
+}
+
+/** Makes the stand-in fail as `body` describes (DELETE on the same address ends it). */
+export async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseUrl()}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 }
 
 /** Signs in by password on the food-section login page that is open and takes the side the role choice offers. */

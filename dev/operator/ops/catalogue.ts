@@ -9,6 +9,7 @@ import { distanceKm, type Position } from '../geo'
 import { translate, LANGUAGE_CODES } from '../translate'
 import { STORE_REVIEW, findProduct, findStore, type Product, type State, type Store } from '../state'
 import { requireUser } from './accounts'
+import { pictureAddress } from '../pictures'
 
 const PAGE_SIZE = 20
 const MAX_PAGE_SIZE = 50
@@ -195,7 +196,7 @@ export const v1Catalogue: Table = {
     const order = new Map(classes.map((c, i) => [c.id, i]))
     products.sort((a, b) => (order.get(a.classId) ?? 0) - (order.get(b.classId) ?? 0) || a.order - b.order)
     return {
-      store: { info: storeInfo(ctx.state, store, at), img: store.photos.map((p) => ({ store_image: p.image, store_type: p.type })) },
+      store: { info: storeInfo(ctx.state, store, at), img: store.photos.map((p) => ({ store_image: pictureAddress(ctx, p.image), store_type: p.type })) },
       class: classes.map((c) => ({ id: c.id, pro_class: c.name.zh, pro_classs: c.name.en, store_id: c.storeId })),
       product: products.map(productRow),
       stime: slotRecords(store),
