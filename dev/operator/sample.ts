@@ -477,8 +477,10 @@ export function createSampleState(settings: OperatorSettings): State {
     for (const cls of seed.classes) {
       const c: ProductClass = { id: classId++, storeId: store.id, name: cls.name }
       classes.push(c)
-      cls.products.forEach((p, order) => {
+      cls.products.forEach((p) => {
         const id = productId++
+        // One order over the store's products, whatever their class.
+        const order = products.filter((q) => q.storeId === store.id).length
         const image = pic(`products/${p.picture}.svg`)
         const variants: Variant[] = p.variants.map(([zh, en, price, oprice, proZh = '', proEn = '']) => ({
           id: variantId++,

@@ -128,6 +128,8 @@ export interface Variant {
   price: string
   oprice: string
   img: string
+  /** Object key of `img` in the bucket; a sample picture's key is its address without the leading "/". */
+  imgKey?: string
   inventory: number
 }
 
@@ -147,8 +149,11 @@ export interface Product {
   name: Pair
   intro: Pair
   image: string
+  /** Object key of `image` in the bucket; a sample picture's key is its address without the leading "/". */
+  imageKey?: string
   /** 0 on sale, 1 off sale. */
   state: number
+  /** Place in the store's one order of products, over every class. */
   order: number
   addtime: string
   variants: Variant[]

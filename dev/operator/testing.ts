@@ -3,6 +3,7 @@
  * (the test environment's own fetch applies browser rules we do not want here).
  */
 import http from 'node:http'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { createOperator, type Operator } from './server'
 import type { OperatorSettings } from './settings'
@@ -137,6 +138,19 @@ export async function startOperator(settings: Partial<OperatorSettings> = {}): P
         })
       }),
   }
+}
+
+/** A stand-in for the tests of one file, back on its sample data before each test. */
+export function operatorForFile(): () => Running {
+  let running: Running | undefined
+  beforeAll(async () => {
+    running = await startOperator()
+  })
+  afterAll(() => running?.close())
+  beforeEach(async () => {
+    await running!.post('/dev/reset')
+  })
+  return () => running!
 }
 
 /** The shortest valid PNG: one transparent pixel. */

@@ -5,7 +5,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
 import { launch } from './chromium'
@@ -106,4 +106,13 @@ export async function standIn<T = any>(path: string, fields: Record<string, stri
 /** Makes the stand-in fail as `body` describes (DELETE on the same address ends it). */
 export async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${baseUrl()}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+/** Signs in by password on the food-section login page that is open and takes the side the role choice offers. */
+export async function signInThroughRoleChoice(page: Page, phoneNumber: string, password: string, role: 'merchant' | 'courier'): Promise<void> {
+  await top(page).locator('[data-test="phone"] input').fill(phoneNumber)
+  await top(page).locator('[data-test="password"] input').fill(password)
+  await top(page).locator('[data-test="login-button"]').click()
+  await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('pages/user/userRole/userRole')
+  await top(page).locator(`[data-test="role-${role}"]`).click()
 }
