@@ -73,7 +73,9 @@ describe('auxiliary endpoints', () => {
     const user = TEST_SETTINGS.printerUser ?? op.operator.runtime.settings.printerUser
     const sig = createHash('sha1').update(user + op.operator.runtime.settings.printerUkey + stime).digest('hex')
     const print = (fields: Record<string, string>) => op.post('/aux/printer/Api/Open/', { user, stime, sig, apiname: 'Open_printMsg', sn: '918500000001', content: '<CB>沃拉</CB><BR>', times: '1', ...fields })
-    expect((await print({ sig: sig.replace(/./, '0') })).json).toMatchObject({ ret: 1003 })
+    // A signature with its first digit changed (never to itself) fails.
+    const forged = (sig[0] === '0' ? '1' : '0') + sig.slice(1)
+    expect((await print({ sig: forged })).json).toMatchObject({ ret: 1003 })
     expect((await print({ sn: '000000000000' })).json).toMatchObject({ ret: 1005 })
     expect((await print({ content: '' })).json.ret).not.toBe(0)
     const ok = await print({})
