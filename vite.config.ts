@@ -1,6 +1,118 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+
+const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+
+/**
+ * Vant part by part: `import { Button, showToast } from 'vant'` becomes an import of each part's
+ * own module and of its own style. Through the index every part any page uses would sit in the
+ * first chunk (the shell imports the index too), and without the part's style a page would need
+ * the whole kit's style sheet up front.
+ */
+function vantParts(): Plugin {
+  const partOf = new Map<string, string>()
+  return {
+    name: 'vorla:vant-parts',
+    enforce: 'post',
+    buildStart() {
+      const index = fs.readFileSync(path.join(VANT_ES, 'index.mjs'), 'utf8')
+      for (const [, part] of index.matchAll(/export \* from "\.\/([\w-]+)\/index\.mjs"/g)) {
+        const source = fs.readFileSync(path.join(VANT_ES, part!, 'index.mjs'), 'utf8')
+        for (const [, names] of source.matchAll(/export\s*\{([^}]*)\}/g)) {
+          for (const spec of names!.split(',')) {
+            const name = spec.trim().split(/\s+as\s+/).pop()
+            if (name && name !== 'default') partOf.set(name, part!)
+          }
+        }
+      }
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/from\s*['"]vant['"]/.test(code)) return null
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g, (match: string, list: string) => {
+        const byPart = new Map<string, string[]>()
+        for (const spec of list.split(',').map((s) => s.trim())) {
+          if (!spec || spec.startsWith('type ')) continue
+          const name = spec.split(/\s+as\s+/)[0]!
+          const part = partOf.get(name)
+          if (!part) this.error(`${id}: vant has no part that exports ${name}`)
+          byPart.set(part, [...(byPart.get(part) ?? []), spec])
+        }
+        return [...byPart]
+          .map(([part, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${part}/index.mjs';import 'vant/es/${part}/style/index.mjs';`)
+          .join('')
+          // as many lines as before, so the source map still fits
+          .concat('\n'.repeat(match.split('\n').length - 1))
+      })
+      if (/from\s*['"]vant['"]/.test(out)) this.error(`${id}: import vant parts by name ("import { Button } from 'vant'")`)
+      return { code: out, map: null }
+    },
+  }
+}
+
+/**
+ * The kit's icon font comes inlined in the icon style sheet: 25 KB that no compression shrinks,
+ * ahead of the first screen. Moved out to a font file of its own, the sheet is 2 KB and the font
+ * loads beside the page, as fonts do, once an icon shows.
+ */
+function vantIconFont(): Plugin {
+  const sheet = path.join(VANT_ES, 'icon', 'index.css')
+  const font = fileURLToPath(new URL('./node_modules/.cache/vorla/vant-icon.woff2', import.meta.url))
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/
+  return {
+    name: 'vorla:vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.split('?')[0] !== sheet) return null
+      const found = inline.exec(code)
+      if (!found) return null
+      fs.mkdirSync(path.dirname(font), { recursive: true })
+      fs.writeFileSync(font, Buffer.from(found[1]!, 'base64'))
+      const relative = path.relative(path.dirname(sheet), font).split(path.sep).join('/')
+      return { code: code.replace(inline, `url(${relative})`), map: null }
+    },
+  }
+}
+
+/**
+ * The entry page's chunk (and what it imports, and its style) is fetched beside the first chunk
+ * instead of after it has run: one round trip and parse less before the first screen.
+ */
+function preloadEntryPage(entryPage: string): Plugin {
+  return {
+    name: 'vorla:preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(entryPage))
+        if (!page) throw new Error(`no chunk for the entry page ${entryPage}`)
+        const entry = chunks.find((c) => c.isEntry)
+        const files = new Set<string>()
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const chunk = bundle[name]
+          if (!chunk || chunk.type !== 'chunk' || chunk === entry || files.has(name)) return
+          files.add(name)
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
+          chunk.imports.forEach(walk)
+        }
+        walk(page.fileName)
+        const base = ctx.server?.config.base ?? '/'
+        const tags: HtmlTagDescriptor[] = [
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` }, injectTo: 'head' as const })),
+        ]
+        return tags
+      },
+    },
+  }
+}
 
 /**
  * The dev server forwards the operator's bases and the outside services to the local
@@ -11,7 +123,7 @@ export default defineConfig(({ mode }) => {
   const operator = env.VITE_OPERATOR_URL || 'http://127.0.0.1:8787'
   const forwarded = ['/vorla', '/v1server', '/amap', '/aux', '/oss', '/dev/']
   return {
-    plugins: [vue()],
+    plugins: [vue(), vantParts(), vantIconFont(), preloadEntryPage('src/pages/v1/index/index.vue')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: true,

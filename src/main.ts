@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import './styles/base.css'
 import { setBridge } from '@/platform'
 import { createWebBridge } from '@/platform/web'

@@ -8,7 +8,12 @@ import { installFramework } from './install'
 import { appVisibility, navigateTo, reLaunch, resetNavigation } from './navigation'
 import { resetTabBar } from './tabBar'
 import { ENTRY_PAGE, findPage, isTabPage } from './registry'
+import { installPerf } from './perf'
 import { vorlaApp } from '@/app'
+import { bridge } from '@/platform'
+import i18n, { homeLocale } from '@/static/lang'
+import { isUnset } from '@/shared/global/checks'
+import { languageFromSystem } from '@/shared/authorizedPermission'
 
 let mounted: App | null = null
 let visibilityBound = false
@@ -22,6 +27,8 @@ export function boot(options: BootOptions): App {
   if (mounted) mounted.unmount()
   resetNavigation()
   resetTabBar()
+  installPerf()
+  loadFirstTable()
   const app = createApp(Shell)
   installFramework(app)
   reLaunch(`/${ENTRY_PAGE}`)
@@ -40,6 +47,24 @@ export function boot(options: BootOptions): App {
     })
   }
   return app
+}
+
+/**
+ * The message table the entry page will show starts loading beside the page's chunk: the one of
+ * the stored language, or of the language the first launch is about to store from the system's.
+ */
+function loadFirstTable(): void {
+  const stored = bridge().storage.get('language')
+  if (!isUnset(stored)) {
+    void i18n.load(homeLocale(stored))
+    return
+  }
+  void bridge()
+    .system.info()
+    .then(
+      (info) => i18n.load(homeLocale(languageFromSystem(info.language))),
+      () => i18n.load(homeLocale(undefined)),
+    )
 }
 
 /**

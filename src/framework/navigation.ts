@@ -9,6 +9,7 @@ import { bridge } from '../platform'
 import { devLog } from '../platform/log'
 import { findPage, GLOBAL_WINDOW, isTabPage, normalizePath, tabIndexOf, TAB_BAR } from './registry'
 import type { BackPressEvent, HookName, OpenPage, PageHooks, Query } from './page'
+import { pageOpening } from './perf'
 
 interface NavState {
   /** The pages on screen, bottom first; the last one is shown. */
@@ -151,6 +152,7 @@ export function navigateTo(options: NavOptions | string): Result<void> {
   if (!page) return unknownRoute(url)
   hide(topPage())
   nav.stack.push(page)
+  pageOpening(url)
   return ok(undefined)
 }
 

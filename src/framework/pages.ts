@@ -3,6 +3,7 @@
  * file does not exist yet opens as a placeholder naming its route.
  */
 import type { Component } from 'vue'
+import i18n from '@/static/lang'
 import Placeholder from './components/PlaceholderPage.vue'
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -14,21 +15,33 @@ for (const [file, load] of Object.entries(modules)) {
   loaders.set(path, load)
 }
 
+type PageLoader = () => Promise<{ default: Component }>
+
 /** Test hook: pages registered by hand win over the files. */
-const overrides = new Map<string, Component>()
+const overrides = new Map<string, PageLoader>()
 
 export function registerPageComponent(path: string, component: Component): void {
-  overrides.set(path, component)
+  overrides.set(path, async () => ({ default: component }))
+}
+
+/** Test hook: a page whose chunk arrives (or fails to) as `load` says. */
+export function registerPageLoader(path: string, load: PageLoader): void {
+  overrides.set(path, load)
 }
 
 export function clearPageOverrides(): void {
   overrides.clear()
 }
 
+/**
+ * A page's component, once its chunk and any message table on its way are in (so it first draws
+ * with its texts). Rejects when its chunk (or a chunk it imports) cannot be fetched, as without
+ * network; calling it again fetches them again, since the browser's module map keeps no failed
+ * fetch (Chromium, and so Android's web view, does so).
+ */
 export async function loadPage(path: string): Promise<Component> {
-  const override = overrides.get(path)
-  if (override) return override
-  const load = loaders.get(path)
+  const load = overrides.get(path) ?? loaders.get(path)
   if (!load) return Placeholder
-  return (await load()).default
+  const [page] = await Promise.all([load(), i18n.settled()])
+  return page.default
 }

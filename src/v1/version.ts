@@ -1,10 +1,12 @@
 /** The food-section home's version check and the upgrade it offers. */
 import { bridge } from '@/platform'
-import { config } from '@/config'
 import { isSuccess } from '@/shared/global/answer'
 import { sanitizeHtml } from '@/common/sanitize'
 import { downloadAndInstall, isNewVersion, type VersionInfo } from '@/common/helper/update'
 import { appUrl, http } from './http'
+import { storeListingUrl } from './storeListing'
+
+export { storeListingUrl }
 
 /** The version answer as `getVersionApp` hands it on when an update is offered. */
 export interface VersionOffer {
@@ -37,11 +39,6 @@ export function getVersionApp(result: (offer: VersionOffer | false) => void): vo
         result({ ...answer, data: { ...info, version_txt: sanitizeHtml(info.version_txt) }, updateVersion: true })
       })
     })
-}
-
-/** "itms-apps://" followed by the store listing (its own scheme, if any, left off). */
-export function storeListingUrl(listing = config.appStoreUrl): string {
-  return `itms-apps://${listing.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}`
 }
 
 /**

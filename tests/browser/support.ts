@@ -2,35 +2,36 @@
  * Drives the built app in Chromium. The browser is the one on PATH (`chromium`) or the one named
  * by CHROMIUM_PATH; screenshots go to artifacts/ (ignored by git).
  */
-import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
-}
+import { launch } from './chromium'
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-}
+export { launch }
 
 export const baseUrl = (): string => inject('baseUrl')
+
+/** The stand-in's development customer, signed in on the customer road, in Chinese. */
+export const SIGNED_IN_CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
+
+/**
+ * One Chromium for the tests of a file, closed after them; with `reset`, the stand-in then goes
+ * back to its sample data for the files after this one.
+ */
+export function chromiumForFile(options: { reset?: boolean; args?: string[] } = {}): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch(options.args)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    if (options.reset) await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
+  })
+  return () => browser!
+}
 
 /** A phone's screen. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true }
@@ -90,6 +91,16 @@ export async function textedCode(phone: string): Promise<string> {
   const sent = answer.data.filter((m) => m.phone === phone)
   if (!sent.length) throw new Error(`no SMS went to ${phone}`)
   return sent[sent.length - 1]!.code
+}
+
+/** A form post to the stand-in itself (an operation or a development endpoint); gives the answer's `data`. */
+export async function standIn<T = any>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return ((await res.json()) as { data: T }).data
 }
 
 /** Makes the stand-in fail as `body` describes (DELETE on the same address ends it). */

@@ -15,6 +15,7 @@ import { requireUser } from './accounts'
 import { onePage, pageOf, requireStore } from './catalogue'
 import {
   ORDER_STATE,
+  STORE_REVIEW,
   findOrder,
   findProduct,
   findStore,
@@ -114,7 +115,7 @@ function priceCart(state: State, store: Store, raw: unknown): PricedCart {
   return out
 }
 
-function dayNumber(state: State, storeId: number): string {
+export function dayNumber(state: State, storeId: number): string {
   const key = `${storeId}:${stamp().slice(0, 10)}`
   const n = (state.dayNumbers.get(key) ?? 0) + 1
   state.dayNumbers.set(key, n)
@@ -178,7 +179,7 @@ export function confirmPayment(state: State, settings: OperatorSettings, push: P
 }
 
 /** The merchant's phones that registered a push identity hear of the paid order. */
-function notifyMerchant(state: State, push: PushHub, order: Order): void {
+export function notifyMerchant(state: State, push: PushHub, order: Order): void {
   const store = findStore(state, order.storeId)
   const client = store ? state.pushClients.get(store.ownerId) : undefined
   if (!client) return
@@ -262,7 +263,7 @@ export const v1Orders: Table = {
   payServer(ctx) {
     const { f, state } = ctx
     const store = requireStore(ctx, 'storeId')
-    if (store.state !== 0) refuse(CODE.wrongState, '店铺休息中', 'The store is closed')
+    if (store.business !== '0' || store.review !== STORE_REVIEW.approved) refuse(CODE.wrongState, '店铺休息中', 'The store is closed')
     const user = requireUser(ctx, 'userId')
     const type = Number(f.oneOf('payType', ['0', '1'] as const))
     const pay = f.oneOf('pay', ['Alipay', 'WeChat'] as const)

@@ -12,6 +12,7 @@ import { bodyOf } from '../bases'
 import type { Runtime } from '../runtime'
 import { FILES, SOCIAL_ACCOUNTS } from '../sample'
 import { confirmPayment, forceState, orderRecord } from '../ops/orders'
+import { createPaidOrder } from '../ops/desk'
 import { socialToken } from '../ops/accounts'
 import { speechFile } from './aux'
 import { SEED_LIMIT, seedMenu, seedOrders } from '../seeds'
@@ -79,7 +80,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
       push: 'GET /dev/push/stream[?clientid=], POST /dev/push/send',
       pay: 'POST /dev/pay/confirm {orderInfo, provider?, result?}',
       social: 'GET /dev/social/accounts, POST /dev/social/login {provider, openid?, nickName?}',
-      orders: 'POST /dev/order/state {orderId, state}',
+      orders: 'POST /dev/order/state {orderId, state}, POST /dev/order/paid {storeId?, type?} (pushed to the store owner only)',
       weather: 'POST /dev/weather {weather?, temperature?}',
       sms: 'GET /dev/sms/outbox',
       printer: 'GET /dev/printer/receipts',
@@ -146,6 +147,19 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
     if (!Number.isInteger(next) || next < 0 || next > 8) return res.json({ code: CODE.badField, data: 'state is 0 to 8' })
     try {
       ok(res, orderRecord(rt.state(), forceState(rt.state(), Number(body.orderId), next)))
+    } catch (err) {
+      refused(res, err)
+    }
+  })
+
+  r.post('/dev/order/paid', (req, res) => {
+    const body = bodyOf(req)
+    const type = body.type === undefined || body.type === '' ? 0 : Number(body.type)
+    if (type !== 0 && type !== 1) return res.json({ code: CODE.badField, data: 'type is 0 (delivery) or 1 (in-store)' })
+    try {
+      const made = createPaidOrder(rt.state(), rt.push, body.storeId === undefined || body.storeId === '' ? 1 : Number(body.storeId), type)
+      rt.log(`[dev] paid order #${made.order.id} for store ${made.order.storeId}${made.pushed ? ', pushed to its owner' : ', no push identity registered'}`)
+      ok(res, { orderId: made.order.id, pushed: made.pushed })
     } catch (err) {
       refused(res, err)
     }

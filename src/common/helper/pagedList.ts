@@ -23,6 +23,7 @@
  * the page shows its empty state; never a spinner that does not end.
  */
 import { isSuccess } from '@/shared/global/answer'
+import { refusalOf } from '@/shared/global/reply'
 import { networkNotice } from './notices'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'failed'
@@ -118,22 +119,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
 /** Nothing at all: absent, null, the empty text or an empty list (what PHP servers send for "no record"). */
 const isNothing = (value: unknown) => value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
 
-/** A refusal text fit for the customer: plain words, not markup, not a record. */
-const MARKUP = /<[a-z!/?]/i
-const MAX_REFUSAL_LENGTH = 200
-
-function refusalText(body: Record<string, unknown>): string | null {
-  const text = typeof body.data === 'string' ? body.data.trim() : typeof body.msg === 'string' ? body.msg.trim() : ''
-  if (!text || text.length > MAX_REFUSAL_LENGTH || MARKUP.test(text)) return null
-  return text
-}
-
 /** Why a body that is no success failed. */
 export function failureOf(body: unknown): ListFailure {
   if (isRecord(body)) {
     if (!('code' in body) && typeof body.errMsg === 'string') return { kind: 'network', errMsg: body.errMsg }
     if ('code' in body) {
-      const text = refusalText(body)
+      // A refusal text fit for the customer, by the rule every toast follows.
+      const text = refusalOf(body)
       return text ? { kind: 'refused', text } : { kind: 'unusable' }
     }
   }
@@ -158,8 +150,7 @@ export function readPage<T>(body: unknown, take: PageTake): PageOutcome<T> {
 
 /**
  * The words a failed list's row shows: the network notice for no answer, the server's refusal
- * text, else the page's own failure text (`unusable`). The toasts' shared rule is meant to give
- * the same words; until it covers lists this one stays here.
+ * text, else the page's own failure text (`unusable`); the same words `answerNotice` gives a toast.
  */
 export function failureLine(failure: ListFailure | null, unusable: string): string {
   if (!failure) return unusable

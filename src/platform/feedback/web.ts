@@ -1,13 +1,53 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import type { DialogOptions } from 'vant'
 import { fail, ok } from '../result'
-import { TOAST_DEFAULTS, type FeedbackService, type OverlayElement, type OverlayRect, type OverlayView } from './types'
+import { TOAST_DEFAULTS, WAITING_DEFAULTS, type FeedbackService, type OverlayElement, type OverlayRect, type OverlayView } from './types'
 import { openOverlay } from './overlayState'
 
+type Kit = typeof import('./kit')
+
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
 /**
- * A confirm dialog over the phone frame: true when confirmed, false when cancelled or closed. The
- * simulated payment, sign-in and share screens ask through it too.
+ * The toasts and dialogs load on their first use, or earlier through `prepareFeedback` once the
+ * app is up, so that a toast telling of a lost network can still show.
+ */
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./kit').then(
+    (loaded) => (kit = loaded),
+    (err: unknown) => {
+      kitLoading = null
+      throw err
+    },
+  )
+  return kitLoading
+}
+
+/** Runs `fn` with the kit: at once when it is in, else as soon as it is, in the order asked. */
+function withKit(fn: (k: Kit) => void): void {
+  if (kit) fn(kit)
+  else loadKit().then(fn, () => {})
+}
+
+/** Loads the toasts and dialogs while the phone is idle. */
+export function prepareFeedback(): void {
+  const load = () => void loadKit().catch(() => {})
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 200)
+}
+
+/**
+ * A confirm dialog over the phone frame: true when confirmed, false when cancelled or closed (or
+ * when the dialog could not be loaded). The simulated payment, sign-in and share screens ask
+ * through it too.
  */
 export async function confirmDialog(options: DialogOptions): Promise<boolean> {
+  let showConfirmDialog: Kit['showConfirmDialog']
+  try {
+    ;({ showConfirmDialog } = await loadKit())
+  } catch {
+    return false
+  }
   try {
     await showConfirmDialog({ teleport: '#phone-frame', ...options })
     return true
@@ -74,12 +114,12 @@ function createOverlayView(id: string, rect: OverlayRect): OverlayView {
 }
 
 export function createWebFeedback(): FeedbackService {
-  let waiting: ReturnType<typeof showLoadingToast> | null = null
+  let waiting: ReturnType<Kit['showLoadingToast']> | null = null
   return {
     toast(options) {
       const icon = options.icon ?? TOAST_DEFAULTS.icon
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      showToast({
+      withKit(({ showToast }) => showToast({
         message: options.title,
         type: options.image ? 'text' : type,
         icon: options.image,
@@ -87,21 +127,34 @@ export function createWebFeedback(): FeedbackService {
         duration: options.duration ?? TOAST_DEFAULTS.duration,
         forbidClick: options.mask ?? false,
         teleport: '#phone-frame',
+      }))
+    },
+    hideToast: () => withKit(({ closeToast }) => closeToast()),
+    showLoading(options) {
+      withKit(({ showLoadingToast }) => showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, teleport: '#phone-frame' }))
+    },
+    hideLoading: () => withKit(({ closeToast }) => closeToast()),
+    showWaiting(title, options = {}) {
+      const { mask } = { ...WAITING_DEFAULTS, ...options }
+      withKit(({ showLoadingToast }) => {
+        // Without a mask the indicator itself lets taps through too (base.css), so the buttons
+        // under it stay usable.
+        waiting = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: '#phone-frame', className: mask ? '' : 'waiting--passthrough' })
       })
     },
-    hideToast: () => closeToast(),
-    showLoading(options) {
-      showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, teleport: '#phone-frame' })
-    },
-    hideLoading: () => closeToast(),
-    showWaiting(title) {
-      waiting = showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: '#phone-frame' })
-    },
     closeWaiting() {
-      waiting?.close()
-      waiting = null
+      withKit(() => {
+        waiting?.close()
+        waiting = null
+      })
     },
     async alert(options) {
+      let showDialog: Kit['showDialog']
+      try {
+        ;({ showDialog } = await loadKit())
+      } catch {
+        return
+      }
       await showDialog({ title: options.title, message: options.content, confirmButtonText: options.confirmText, teleport: '#phone-frame' })
     },
     confirm(options) {

@@ -10,9 +10,6 @@
  * not forget it, just as the real app keeps its account; such a credential proves nothing to a
  * real server, which refuses it.
  */
-import { h, ref } from 'vue'
-import { Radio, RadioGroup } from 'vant'
-import { confirmDialog } from '../feedback/web'
 import { fail, ok, type Result } from '../result'
 import type { SocialCredential, SocialProfile, SocialProvider, SocialService } from './types'
 
@@ -156,33 +153,8 @@ export function providerAt(src: string): ProviderClient {
   }
 }
 
-/** The consent screen as a dialog over the phone frame; "允许 Allow" grants, "拒绝 Refuse" refuses. */
-const askInDialog: AskConsent = async ({ providerName, accounts }) => {
-  const chosen = ref(accounts[0]?.openid ?? '')
-  const nick = () => accounts.find((a) => a.openid === chosen.value)?.nickName ?? ''
-  const granted = await confirmDialog({
-    title: `${providerName}（模拟 simulated）`,
-    message: () =>
-      h('div', { class: 'social-consent__body' }, [
-        h('p', { style: 'margin:0 0 10px' }, `沃拉国际申请使用你的帐号「${nick()}」登录。`),
-        h('p', { style: 'margin:0 0 10px' }, `Vorla International asks to sign in with your account "${nick()}".`),
-        accounts.length > 1
-          ? h(
-              RadioGroup,
-              { modelValue: chosen.value, 'onUpdate:modelValue': (v: string) => (chosen.value = v), style: 'text-align:left' },
-              () =>
-                accounts.map((a) =>
-                  h(Radio, { name: a.openid, checkedColor: '#B6202C', style: 'margin:6px 0', 'data-test': `social-account-${a.openid}` }, () => a.nickName),
-                ),
-            )
-          : null,
-      ]),
-    confirmButtonText: '允许 Allow',
-    cancelButtonText: '拒绝 Refuse',
-    className: 'social-consent',
-  })
-  return granted ? chosen.value : null
-}
+/** The consent screen as a dialog over the phone frame, loaded when a sign-in first asks. */
+const askInDialog: AskConsent = async (request) => (await import('./consent')).askInDialog(request)
 
 export function createWebSocial(options: WebSocialOptions = {}): SocialService {
   const ask = options.ask ?? askInDialog

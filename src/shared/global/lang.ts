@@ -3,7 +3,7 @@
  */
 import { bridge, devLog } from '@/platform'
 import { setTabBarItem } from '@/framework'
-import i18n from '@/static/lang'
+import i18n, { homeLocale } from '@/static/lang'
 import { isEmpty } from './checks'
 import { pick, type TextPair } from './textPair'
 
@@ -76,12 +76,8 @@ export function switchLanguage(types = false): void {
  */
 export function applyHomeLocale(): string | undefined {
   const language = getLanguage()
-  if (language === 'en') {
-    switchLanguage(true)
-    i18n.locale = 'en'
-  } else {
-    i18n.locale = 'chs'
-  }
+  if (language === 'en') switchLanguage(true)
+  i18n.locale = homeLocale(language)
   return language
 }
 

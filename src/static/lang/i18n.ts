@@ -1,6 +1,10 @@
 /**
  * A small message lookup with one app-wide reactive locale. A dot path gives a text, a
  * record or an array whole: pages bind a whole namespace and index arrays of records.
+ *
+ * A table may be loaded on demand: choosing a locale whose table is not in yet starts loading
+ * it, and the texts stay in the language already shown until it arrives, then all switch at once.
+ * Lookups never wait: they read the table in memory.
  */
 import { markRaw, reactive } from 'vue'
 
@@ -11,14 +15,21 @@ export type MessageValue = any
 
 export type MessageTable = Record<string, unknown>
 
+export type TableLoader = () => Promise<MessageTable>
+
 export interface I18n {
-  /** The current locale ("en", "chs" or "cht"). Setting it re-renders every text at once. */
+  /** The chosen locale ("en", "chs" or "cht"). Setting it re-renders every text at once, as soon as its table is in. */
   locale: string
+  /** The tables in memory, by locale. */
   readonly messages: Readonly<Record<string, MessageTable>>
-  /** The value at `path` in the current locale, or the path itself when there is none. */
+  /** The value at `path` in the chosen locale (the shown one while its table loads), or the path itself when there is none. */
   t(path: string): MessageValue
-  /** Whether `path` has a value in the current locale. */
+  /** Whether `path` has a value in the chosen locale (the shown one while its table loads). */
   has(path: string): boolean
+  /** Loads the table of `locale` unless it is in memory; resolves once it is (or its loading failed). */
+  load(locale: string): Promise<void>
+  /** Resolves once no table is on its way. */
+  settled(): Promise<void>
 }
 
 export function lookup(table: unknown, path: string): unknown {
@@ -30,23 +41,50 @@ export function lookup(table: unknown, path: string): unknown {
   return node
 }
 
-export function createI18n(options: { locale: string; messages: Record<string, MessageTable> }): I18n {
-  const state = reactive({ locale: options.locale })
-  const messages = markRaw({ ...options.messages })
+export function createI18n(options: { locale: string; messages?: Record<string, MessageTable>; loaders?: Record<string, TableLoader> }): I18n {
+  const messages = markRaw<Record<string, MessageTable>>({ ...options.messages })
+  const loaders = options.loaders ?? {}
+  const pending = new Map<string, Promise<void>>()
+  /** `shown` is the locale the lookups read: the chosen one once its table is in. */
+  const state = reactive({ locale: options.locale, shown: options.locale })
+
+  function load(locale: string): Promise<void> {
+    if (messages[locale]) return Promise.resolve()
+    const loader = loaders[locale]
+    if (!loader) return Promise.resolve()
+    const waiting = pending.get(locale)
+    if (waiting) return waiting
+    const loading = loader()
+      .then((table) => {
+        messages[locale] = markRaw(table)
+        if (state.locale === locale || !messages[state.shown]) state.shown = locale
+      })
+      .catch(() => {
+        // Not fetched (offline): the texts stay as they are; choosing the locale again retries.
+      })
+      .finally(() => pending.delete(locale))
+    pending.set(locale, loading)
+    return loading
+  }
+
   return {
     get locale() {
       return state.locale
     },
     set locale(value: string) {
       state.locale = value
+      if (messages[value]) state.shown = value
+      else void load(value)
     },
     messages,
     t(path: string): MessageValue {
-      const value = lookup(messages[state.locale], path)
+      const value = lookup(messages[state.shown], path)
       return value === undefined ? path : value
     },
     has(path: string): boolean {
-      return lookup(messages[state.locale], path) !== undefined
+      return lookup(messages[state.shown], path) !== undefined
     },
+    load,
+    settled: () => Promise.all([...pending.values()]).then(() => undefined),
   }
 }

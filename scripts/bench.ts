@@ -1,0 +1,166 @@
+/**
+ * `npm run bench`: builds the app, serves the build gzip-compressed with the stand-in on loopback
+ * and drives headless Chromium as a mid-range phone (375×812, CPU slowed 4×, the position granted).
+ * Prints one table of figures beside their budgets and writes it to artifacts/bench.json.
+ *
+ *   npm run bench                      full run (7 runs)
+ *   npm run bench -- --quick           2 runs, for CI
+ *   npm run bench -- --runs 3 --no-build --only first,open
+ *   BENCH_RUNS=3 npm run bench
+ *
+ * It exits non-zero only when a byte budget is exceeded: bytes do not depend on the machine,
+ * times do.
+ */
+import { execSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { launch } from '../tests/browser/chromium'
+import { bigMenu, firstScreen, longList, pageOpens, resetStandIn, type BigMenu, type FirstScreen, type LongList, type PageOpens } from './bench/figures'
+import { CPU_SLOWDOWN, SCREEN } from './bench/phone'
+import { percentile, table, verdict, type Row } from './bench/report'
+import { startBenchServer } from './bench/server'
+
+const FIGURES = ['first', 'open', 'list', 'menu'] as const
+type Figure = (typeof FIGURES)[number]
+
+const OPENS = 30
+const CYCLES = 100
+
+const BUDGET = {
+  firstScreenMs: 400,
+  scriptKb: 75,
+  styleKb: 20,
+  openTitleMs: 100,
+  openMenuMs: 250,
+  heapGrowthPct: 10,
+  droppedPct: 5,
+  longestTaskMs: 200,
+}
+
+function options() {
+  const args = process.argv.slice(2)
+  const value = (name: string) => {
+    const at = args.indexOf(name)
+    return at >= 0 ? args[at + 1] : undefined
+  }
+  const quick = args.includes('--quick')
+  const runs = Number(value('--runs') ?? process.env.BENCH_RUNS ?? (quick ? 2 : 7))
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1')
+  const only = (value('--only') ?? FIGURES.join(',')).split(',') as Figure[]
+  for (const f of only) if (!FIGURES.includes(f)) throw new Error(`--only takes ${FIGURES.join(', ')}`)
+  return { runs, only: new Set(only), build: !args.includes('--no-build'), dist: process.env.BENCH_DIST || 'dist' }
+}
+
+const kb = (bytes: number) => bytes / 1000
+const sum = (chunks: Array<{ bytes: number }>) => chunks.reduce((s, c) => s + c.bytes, 0)
+
+interface Run {
+  first?: FirstScreen
+  opens?: PageOpens
+  list?: LongList | null
+  menu?: BigMenu | null
+}
+
+function rowsOf(runs: Run[]): Row[] {
+  const firsts = runs.map((r) => r.first).filter((f): f is FirstScreen => Boolean(f))
+  const opens = runs.map((r) => r.opens).filter((o): o is PageOpens => Boolean(o))
+  const lists = runs.map((r) => r.list)
+  const menus = runs.map((r) => r.menu)
+  const chunks = (pick: (f: FirstScreen) => Array<{ name: string; bytes: number }>) =>
+    firsts[0] ? [...pick(firsts[0])].sort((a, b) => b.bytes - a.bytes).map((c) => `${c.name} ${kb(c.bytes).toFixed(1)} kB`) : []
+  const rows: Row[] = []
+  if (firsts.length) {
+    rows.push(
+      { figure: 'first screen: navigation to first store row', unit: 'ms', values: firsts.map((f) => f.ms), budget: { max: BUDGET.firstScreenMs, fails: false } },
+      { figure: 'first-screen script', unit: 'kB', values: firsts.map((f) => kb(sum(f.script))), budget: { max: BUDGET.scriptKb, fails: true }, detail: chunks((f) => f.script) },
+      { figure: 'first-screen style', unit: 'kB', values: firsts.map((f) => kb(sum(f.style))), budget: { max: BUDGET.styleKb, fails: true }, detail: chunks((f) => f.style) },
+    )
+  }
+  if (opens.length) {
+    const n = opens[0]!.title.length
+    rows.push(
+      { figure: `page open, tap to title bar, p50 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.title, 50)) },
+      { figure: `page open, tap to title bar, p95 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.title, 95)), budget: { max: BUDGET.openTitleMs, fails: false } },
+      { figure: `page open, tap to menu rows, p50 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.menu, 50)) },
+      { figure: `page open, tap to menu rows, p95 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.menu, 95)), budget: { max: BUDGET.openMenuMs, fails: false } },
+      {
+        figure: `heap after ${opens[0]!.cycles} opens against after 1`,
+        unit: '%',
+        values: opens.map((o) => (100 * (o.heapLast - o.heapFirst)) / o.heapFirst),
+        budget: { max: BUDGET.heapGrowthPct, fails: false },
+        detail: [`${(opens[0]!.heapFirst / 1e6).toFixed(2)} MB after 1, ${(opens[0]!.heapLast / 1e6).toFixed(2)} MB after ${opens[0]!.cycles} (first run)`],
+      },
+    )
+  }
+  if (lists.length) {
+    const taken = lists.filter((l): l is LongList => Boolean(l))
+    rows.push({
+      figure: 'long list: 1000 orders scrolled, frames dropped',
+      unit: '%',
+      values: taken.map((l) => l.droppedPct),
+      budget: { max: BUDGET.droppedPct, fails: false },
+      missing: 'no order seed in the stand-in',
+      detail: taken[0] ? [`${taken[0].rows} rows in the page, ${taken[0].height} px, ${taken[0].dropped} of ${taken[0].frames} frames dropped (first run)`] : [],
+    })
+  }
+  if (menus.length) {
+    const taken = menus.filter((m): m is BigMenu => Boolean(m))
+    rows.push(
+      { figure: 'huge menu (1000 × 5000): longest task', unit: 'ms', values: taken.map((m) => m.longestTask), budget: { max: BUDGET.longestTaskMs, fails: false }, missing: 'no menu seed in the stand-in' },
+      { figure: 'huge menu (1000 × 5000): tap to menu rows', unit: 'ms', values: taken.map((m) => m.menu), missing: 'no menu seed in the stand-in' },
+    )
+  }
+  return rows
+}
+
+async function main(): Promise<void> {
+  const opts = options()
+  if (opts.build) execSync('npm run build', { stdio: ['ignore', 'ignore', 'inherit'] })
+  const server = await startBenchServer(opts.dist)
+  const browser = await launch()
+  const runs: Run[] = []
+  try {
+    for (let i = 0; i < opts.runs; i++) {
+      const run: Run = {}
+      process.stderr.write(`run ${i + 1}/${opts.runs}:`)
+      if (opts.only.has('first') || opts.only.has('open')) {
+        await resetStandIn(server.url)
+        const { phone, figure } = await firstScreen(browser, server.url)
+        run.first = figure
+        process.stderr.write(` first screen ${Math.round(figure.ms)} ms;`)
+        if (opts.only.has('open')) {
+          run.opens = await pageOpens(phone, OPENS, CYCLES)
+          process.stderr.write(` opens p95 ${Math.round(percentile(run.opens.menu, 95))} ms;`)
+        }
+        await phone.close()
+      }
+      if (opts.only.has('list')) run.list = await longList(browser, server.url)
+      if (opts.only.has('menu')) run.menu = await bigMenu(browser, server.url)
+      process.stderr.write('\n')
+      runs.push(run)
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+
+  const rows = rowsOf(runs)
+  const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, CPU slowed ${CPU_SLOWDOWN}×, ${SCREEN.width}×${SCREEN.height}`
+  console.log(`\nVorla bench (${machine})\n`)
+  console.log(table(rows, opts.runs))
+  fs.mkdirSync('artifacts', { recursive: true })
+  const file = path.join('artifacts', 'bench.json')
+  fs.writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), machine, runs: opts.runs, rows: rows.map((r) => ({ ...r, verdict: verdict(r) })), raw: runs }, null, 2))
+  console.log(`\nwritten to ${file}`)
+  const over = rows.filter((r) => r.budget?.fails && verdict(r) === 'over')
+  if (over.length) {
+    console.error(`byte budget exceeded: ${over.map((r) => r.figure).join(', ')}`)
+    process.exitCode = 1
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exitCode = 2
+})

@@ -1,0 +1,279 @@
+/**
+ * The benchmark's figures, each taken inside the page: the first screen and what it fetched,
+ * page opens from the home, the heap over many opens, a long list scrolled, a huge menu opened.
+ */
+import type { Browser, Page } from 'playwright-core'
+import { appUrl, heapAfterGc, newPhone, settle, top, waitForMeasure, type Phone } from './phone'
+
+const HOME = 'pages/v1/index/index'
+const STORE = 'pages/v1/client/storeHome/storeHome'
+const ORDERS = 'pages/v1/client/orderClient/orderClient'
+
+/** The stand-in's development customer, signed in. */
+const CUSTOMER = { userId: 1, userLogin: true, language: 'zh' }
+
+export interface Chunk {
+  name: string
+  /** Compressed bytes as they came over the wire. */
+  bytes: number
+}
+
+export interface FirstScreen {
+  /** Navigation to the first frame with a store row of the home drawn (ms). */
+  ms: number
+  script: Chunk[]
+  style: Chunk[]
+}
+
+/**
+ * Marks "bench:first-row" once the first frame holding a drawn store row of the home has been
+ * painted. Runs in the page before the app.
+ */
+function watchFirstRow(): void {
+  const drawn = () => {
+    const row = document.querySelector('[data-test="store-row"]')
+    return row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility()
+  }
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-test="store-row"]')) return
+    observer.disconnect()
+    const frame = () => {
+      if (!drawn()) {
+        requestAnimationFrame(frame)
+        return
+      }
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => performance.mark('bench:first-row')
+      channel.port2.postMessage(null)
+    }
+    requestAnimationFrame(frame)
+  })
+  observer.observe(document, { childList: true, subtree: true })
+}
+
+/** Opens the app cold and times its first screen; the phone stays on the home for what follows. */
+export async function firstScreen(browser: Browser, base: string): Promise<{ phone: Phone; figure: FirstScreen }> {
+  const phone = await newPhone(browser, { initScript: watchFirstRow })
+  const { page } = phone
+  await page.goto(appUrl(base))
+  await page.waitForFunction(() => performance.getEntriesByName('bench:first-row').length > 0, null, { polling: 50, timeout: 30_000 })
+  const figure = await page.evaluate(() => {
+    const ms = performance.getEntriesByName('bench:first-row')[0]!.startTime
+    const script: Array<{ name: string; bytes: number }> = []
+    const style: Array<{ name: string; bytes: number }> = []
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.responseEnd > ms) continue
+      const name = new URL(entry.name).pathname.split('/').pop() ?? entry.name
+      if (name.endsWith('.js')) script.push({ name, bytes: entry.encodedBodySize })
+      else if (name.endsWith('.css')) style.push({ name, bytes: entry.encodedBodySize })
+    }
+    return { ms, script, style }
+  })
+  return { phone, figure }
+}
+
+/** Closes the home's start overlay as a user would, by "skip". */
+async function skipStartup(page: Page): Promise<void> {
+  const skip = top(page, '[data-test="home-skip"]')
+  if (await skip.isVisible()) await skip.tap()
+  await skip.waitFor({ state: 'detached' })
+}
+
+/** Goes back from the store page to the home: its time dialog first, then the title bar's back. */
+async function backHome(page: Page): Promise<void> {
+  const confirm = page.locator('[data-test="store-time-dialog"] .van-dialog__confirm')
+  if (await confirm.isVisible()) {
+    await confirm.tap()
+    await confirm.waitFor({ state: 'hidden' })
+  }
+  await top(page, '[data-test="custom-back"]').tap()
+  await page.locator(`[data-top="true"][data-route="${HOME}"]`).waitFor()
+}
+
+export interface PageOpens {
+  /** Tap to the first frame with the store page's title bar, one per open (ms). */
+  title: number[]
+  /** Tap to the first frame with its menu rows (ms). */
+  menu: number[]
+  /** Heap after a collection, after the first open-and-back and after the last (bytes). */
+  heapFirst: number
+  heapLast: number
+  cycles: number
+}
+
+/**
+ * Opens the first store of the home and goes back, `cycles` times; the first `opens` are timed.
+ * The heap is read after the first cycle and after the last.
+ */
+export async function pageOpens(phone: Phone, opens: number, cycles: number): Promise<PageOpens> {
+  const { page, cdp } = phone
+  await skipStartup(page)
+  await settle(page, 300)
+  const result: PageOpens = { title: [], menu: [], heapFirst: 0, heapLast: 0, cycles }
+  for (let cycle = 1; cycle <= Math.max(opens, cycles); cycle++) {
+    await page.evaluate(() => performance.clearMeasures())
+    await top(page, '[data-test="store-row"]').first().tap()
+    const title = await waitForMeasure(page, 'page-open:title')
+    const menu = await waitForMeasure(page, 'page-open:menu')
+    if (!title.url.includes(STORE)) throw new Error(`the store row opened ${title.url}`)
+    if (cycle <= opens) {
+      result.title.push(title.duration)
+      result.menu.push(menu.duration)
+    }
+    await backHome(page)
+    await settle(page)
+    if (cycle === 1) result.heapFirst = await heapAfterGc(cdp)
+    if (cycle === cycles) result.heapLast = await heapAfterGc(cdp)
+  }
+  return result
+}
+
+async function seed(base: string, what: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${base}/dev/seed/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (res.status === 404) return null
+  const answer = (await res.json()) as { code: number; data: Record<string, unknown> }
+  if (answer.code !== 0) throw new Error(`seeding ${what} was refused: ${JSON.stringify(answer)}`)
+  return answer.data
+}
+
+export async function resetStandIn(base: string): Promise<void> {
+  await fetch(`${base}/dev/reset`, { method: 'POST' })
+}
+
+export interface LongList {
+  /** Order rows the list held in the page at the end (a list that draws only what shows holds fewer). */
+  rows: number
+  /** Scroll height of the list at the end (px). */
+  height: number
+  frames: number
+  dropped: number
+  /** Dropped frames in per cent of the frames the scroll lasted. */
+  droppedPct: number
+}
+
+/** px the long list is scrolled a second while its frames are counted. */
+const SCROLL_SPEED = 6000
+const ORDERS_SEEDED = 1000
+
+/**
+ * Seeds 1000 orders for the customer, pages the orders tab through all of them, then scrolls it
+ * from top to end at a steady speed and counts the frames that were not drawn in time.
+ * Null when the stand-in cannot seed orders.
+ */
+export async function longList(browser: Browser, base: string): Promise<LongList | null> {
+  await resetStandIn(base)
+  if (!(await seed(base, 'orders', { userId: CUSTOMER.userId, count: ORDERS_SEEDED }))) return null
+  const phone = await newPhone(browser, { storage: CUSTOMER })
+  const { page } = phone
+  try {
+    await page.goto(appUrl(base, ORDERS))
+    await top(page, '[data-test="order-card"]').first().waitFor({ timeout: 30_000 })
+    // The scroller is the nearest ancestor of a row that scrolls.
+    await page.evaluate(() => {
+      let el = document.querySelector('[data-top="true"] [data-test="order-card"]')?.parentElement ?? null
+      while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+      if (el) el.setAttribute('data-bench-scroller', '')
+    })
+    const scroller = page.locator('[data-bench-scroller]')
+    // Page through: keep going to the end until the list stops growing.
+    let still = 0
+    let last = 0
+    for (let round = 0; round < 400 && still < 6; round++) {
+      const height = await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        return el.scrollHeight
+      })
+      await page.waitForTimeout(250)
+      still = height === last ? still + 1 : 0
+      last = height
+    }
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    await settle(page, 500)
+    return await scroller.evaluate(async (el, speed) => {
+      const frame = 1000 / 60
+      const times: number[] = []
+      await new Promise<void>((resolve) => {
+        let start = 0
+        const step = (now: number) => {
+          if (!start) start = now
+          times.push(now)
+          el.scrollTop = ((now - start) * speed) / 1000
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve()
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })
+      let dropped = 0
+      for (let i = 1; i < times.length; i++) dropped += Math.max(0, Math.round((times[i]! - times[i - 1]!) / frame) - 1)
+      const frames = times.length - 1 + dropped
+      return {
+        rows: el.querySelectorAll('[data-test="order-card"]').length,
+        height: el.scrollHeight,
+        frames,
+        dropped,
+        droppedPct: frames ? (100 * dropped) / frames : 0,
+      }
+    }, SCROLL_SPEED)
+  } finally {
+    await phone.close()
+    await resetStandIn(base)
+  }
+}
+
+export interface BigMenu {
+  /** Longest main-thread task from the tap to one second after the menu was drawn (ms). */
+  longestTask: number
+  /** Tap to the first frame with its menu rows (ms). */
+  menu: number
+}
+
+const MENU_SEEDED = { classes: 1000, products: 5000 }
+
+/**
+ * Seeds a store with a 1000-class, 5000-product menu and opens it from the home, watching the
+ * main thread's long tasks. Null when the stand-in cannot seed a menu.
+ */
+export async function bigMenu(browser: Browser, base: string): Promise<BigMenu | null> {
+  await resetStandIn(base)
+  const seeded = await seed(base, 'menu', MENU_SEEDED)
+  if (!seeded) return null
+  const storeId = String(seeded.storeId)
+  const phone = await newPhone(browser)
+  const { page } = phone
+  try {
+    await page.goto(appUrl(base))
+    await top(page, '[data-test="store-row"]').first().waitFor({ timeout: 30_000 })
+    await skipStartup(page)
+    await settle(page, 500)
+    const rows = await top(page, '[data-test="store-row"]').count()
+    for (let i = 0; i < rows; i++) {
+      await page.evaluate(() => {
+        performance.clearMeasures()
+        const tasks: Array<{ start: number; duration: number }> = []
+        ;(window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+        }).observe({ type: 'longtask' })
+      })
+      await top(page, '[data-test="store-row"]').nth(i).tap()
+      const title = await waitForMeasure(page, 'page-open:title')
+      if (new URLSearchParams(title.url.split('?')[1] ?? '').get('storeId') !== storeId) {
+        await waitForMeasure(page, 'page-open:menu')
+        await backHome(page)
+        await settle(page)
+        continue
+      }
+      const menu = await waitForMeasure(page, 'page-open:menu', 120_000)
+      await page.waitForTimeout(1000)
+      const longestTask = await page.evaluate(
+        (from) => Math.max(0, ...(window as unknown as { benchTasks: Array<{ start: number; duration: number }> }).benchTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
+        title.startTime,
+      )
+      return { longestTask, menu: menu.duration }
+    }
+    throw new Error(`the seeded store ${storeId} is not among the home's first ${rows} stores`)
+  } finally {
+    await phone.close()
+    await resetStandIn(base)
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * A phone for the benchmark: a fresh browser context (so nothing is cached) on a 375×812 touch
+ * screen, the CPU slowed through the DevTools protocol, standing at the stand-in's sample
+ * position with the position granted.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { SAMPLE_POSITION } from '../../dev/operator/sample'
+
+/** A mid-range phone runs script about this many times slower than this machine. */
+export const CPU_SLOWDOWN = 4
+
+export const SCREEN = { width: 375, height: 812 }
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+export interface PhoneOptions {
+  /** Device-storage values before the app starts (the app's own keys, without the prefix). */
+  storage?: Record<string, unknown>
+  /** A script run in the page before the app's own. */
+  initScript?: () => void
+}
+
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: SCREEN,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: SAMPLE_POSITION,
+    permissions: ['geolocation'],
+  })
+  // tsx names the functions it compiles through a helper the page lacks; the page gets a stand-in.
+  await context.addInitScript('globalThis.__name = (fn) => fn')
+  await context.addInitScript((preset: Record<string, unknown>) => {
+    if (sessionStorage.getItem('vorla-bench-preset')) return
+    sessionStorage.setItem('vorla-bench-preset', '1')
+    for (const [key, value] of Object.entries(preset)) localStorage.setItem(`vorla:${key}`, JSON.stringify({ v: value }))
+  }, options.storage ?? {})
+  if (options.initScript) await context.addInitScript(options.initScript)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp, close: () => context.close() }
+}
+
+/** The app's address with the page-open timings on, opening `route` at start when given. */
+export function appUrl(base: string, route?: string): string {
+  return `${base}/?perf${route ? `#/${route.replace(/^\//, '')}` : ''}`
+}
+
+/** JS heap in use after a full collection (bytes). */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usage.usedSize
+}
+
+/** Waits until the page holds a `performance.measure` of that name; gives the newest. */
+export async function waitForMeasure(page: Page, name: string, timeout = 15_000): Promise<{ duration: number; startTime: number; url: string }> {
+  await page.waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, name, { polling: 20, timeout })
+  return page.evaluate((n) => {
+    const all = performance.getEntriesByName(n, 'measure') as PerformanceMeasure[]
+    const last = all[all.length - 1]!
+    return { duration: last.duration, startTime: last.startTime, url: String((last.detail as { url?: string } | null)?.url ?? '') }
+  }, name)
+}
+
+/** Lets the page come to rest: a few frames and a short pause. */
+export async function settle(page: Page, ms = 150): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await page.waitForTimeout(ms)
+}
+
+export const top = (page: Page, selector: string) => page.locator(`[data-top="true"] ${selector}`)
