@@ -8,8 +8,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { baseUrl, fault, launch, PHONE, top, topRoute } from './support'
+import { baseUrl, fault, launch, phonePage, startOn, top, topRoute } from './support'
 
 let browser: Browser
 
@@ -62,20 +61,13 @@ async function openCounting(route: string | undefined, storage: Record<string, u
   // Every request hit until the fault is cleared: Chromium sends a request again by itself once
   // after a dropped connection, which would hide a single hang-up.
   if (trouble && 'fault' in trouble) await fault({ path: `/v1server/api/${operation}`, times: 0, ...trouble.fault })
-  const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
-  await context.addInitScript((preset: Record<string, unknown>) => {
-    if (sessionStorage.getItem('vorla-test-preset')) return
-    sessionStorage.setItem('vorla-test-preset', '1')
-    for (const [key, value] of Object.entries(preset)) localStorage.setItem(`vorla:${key}`, JSON.stringify({ v: value }))
-  }, storage)
-  const page = await context.newPage()
+  const page = await phonePage(browser, storage)
   let sent = 0
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith(`/api/${operation}`)) sent++
   })
   if (trouble && 'rewrite' in trouble) await rewriteOnce(page, operation, trouble.rewrite)
-  await page.goto(`${baseUrl()}/${route ? `#/${route}` : ''}`)
-  await page.waitForSelector('[data-top="true"]')
+  await startOn(page, route)
   return { page, sent: () => sent }
 }
 
