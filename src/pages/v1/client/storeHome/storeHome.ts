@@ -249,14 +249,24 @@ function storedCoordinate(key: 'latitude' | 'longitude'): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
-/** Menu rows from which the menu is grouped in a task of its own, after the one that read the answer. */
+/** Menu rows from which work on the menu is spread over tasks of its own. */
 const LONG_MENU = 500
+
+/**
+ * Runs `fn` at once for a short menu; for a long one in a task of its own, so that reading the
+ * answer, grouping it, drawing it and opening the delivery prompt never make one long task
+ * together (a phone would freeze for that long).
+ */
+export function afterLongMenu(data: Partial<StoreLookData> | null | undefined, fn: () => void): void {
+  if (Array.isArray(data?.product) && data.product.length > LONG_MENU) setTimeout(fn, 0)
+  else fn()
+}
 
 /**
  * Loads the store with its menu; hands on {list: the menu classes, all: the answer's data}. Both
  * are handed on unobserved (markRaw): the page only replaces them whole, and watching every field
  * of thousands of rows would cost more than drawing them. A long menu is grouped in a task of its
- * own, so reading the answer and grouping it never make one long task together.
+ * own (`afterLongMenu`).
  */
 export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass[]; all: StoreLookData } | 'error') => void): void {
   const fields = {
@@ -273,9 +283,7 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
         return
       }
       const data = answer.data && typeof answer.data === 'object' ? answer.data : ({} as StoreLookData)
-      const hand = () => done({ list: markRaw(postFormatting(data)), all: markRaw(data) })
-      if (Array.isArray(data.product) && data.product.length > LONG_MENU) setTimeout(hand, 0)
-      else hand()
+      afterLongMenu(data, () => done({ list: markRaw(postFormatting(data)), all: markRaw(data) }))
     }),
   )
 }
