@@ -37,20 +37,32 @@ export function chromiumForFile(options: { reset?: boolean; args?: string[] } = 
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true }
 
 /**
- * A phone-sized page on the app, standing among the sample stores; `route` opens a registry
- * page at start ("pages/…?a=1").
+ * A phone-sized page standing among the sample stores, with `storage` preset for the app's first
+ * start; nothing is loaded yet (a test may watch or route its requests first).
  */
-export async function openApp(browser: Browser, route?: string, storage: Record<string, unknown> = {}): Promise<Page> {
+export async function phonePage(browser: Browser, storage: Record<string, unknown> = {}): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
   await context.addInitScript((preset: Record<string, unknown>) => {
     if (sessionStorage.getItem('vorla-test-preset')) return
     sessionStorage.setItem('vorla-test-preset', '1')
     for (const [key, value] of Object.entries(preset)) localStorage.setItem(`vorla:${key}`, JSON.stringify({ v: value }))
   }, storage)
-  const page = await context.newPage()
+  return context.newPage()
+}
+
+/** Starts the app on `page`, opening a registry page at start when `route` names one ("pages/…?a=1"). */
+export async function startOn(page: Page, route?: string): Promise<Page> {
   await page.goto(`${baseUrl()}/${route ? `#/${route.replace(/^\//, '')}` : ''}`)
   await page.waitForSelector('[data-top="true"]')
   return page
+}
+
+/**
+ * A phone-sized page on the app, standing among the sample stores; `route` opens a registry
+ * page at start ("pages/…?a=1").
+ */
+export async function openApp(browser: Browser, route?: string, storage: Record<string, unknown> = {}): Promise<Page> {
+  return startOn(await phonePage(browser, storage), route)
 }
 
 /** The page on top of the navigation stack. */

@@ -347,6 +347,63 @@ describe('favourite, pictures and sharing', () => {
   })
 })
 
+describe('a long menu', () => {
+  /** `classes` classes and `products` rows dealt round them, class ids alternating between number and text. */
+  function longMenu(classes: number, products: number) {
+    const cls = Array.from({ length: classes }, (_, k) => ({ id: k % 2 ? String(1000 + k) : 1000 + k, pro_class: `类${k}`, pro_classs: `Class ${k}`, store_id: 5 }))
+    const rows = Array.from({ length: products }, (_, i) => row(i + 1, { pro_class_id: i % 2 ? 1000 + (i % classes) : String(1000 + (i % classes)) }))
+    return { cls, rows }
+  }
+
+  it('groups 1000 classes and 1000 rows by class id in one pass, keeping the answer order', () => {
+    const { cls, rows } = longMenu(1000, 1000)
+    let reads = 0
+    const counted = rows.map((r) => {
+      const id = r.pro_class_id
+      return Object.defineProperty({ ...r }, 'pro_class_id', { enumerable: true, get: () => (reads++, id) })
+    })
+    const started = performance.now()
+    const menu = postFormatting({ class: cls, product: [...counted, row(9999, { pro_class_id: 'nowhere' })] })
+    const took = performance.now() - started
+    expect(menu).toHaveLength(1000)
+    expect(menu.every((c, k) => c.product.length === 1 && c.product[0]!.id === k + 1 && c.title.id === cls[k]!.id)).toBe(true)
+    // Each row's class is looked up a bounded number of times, not once per class.
+    expect(reads).toBeLessThan(4 * rows.length)
+    expect(took).toBeLessThan(500)
+  })
+
+  it('keeps the answer order of a class\'s rows and shows a row of an unknown class nowhere', () => {
+    const { cls, rows } = longMenu(3, 12)
+    const menu = postFormatting({ class: cls, product: [row(99, { pro_class_id: 7 }), ...rows] })
+    expect(menu.map((c) => c.product.map((r) => r.id))).toEqual([
+      [1, 4, 7, 10],
+      [2, 5, 8, 11],
+      [3, 6, 9, 12],
+    ])
+  })
+
+  it('opens a 1000 × 5000 menu drawing only the rows and classes near the top, and the chosen class whole', async () => {
+    const { cls, rows } = longMenu(1000, 5000)
+    const app = await open({ look: storeLook({ classes: cls, rows }) })
+    const drawnRows = app.pageEl().querySelectorAll('[data-test^="store-row-"][class*="store__row"]')
+    expect(drawnRows.length).toBeGreaterThan(5)
+    expect(drawnRows.length).toBeLessThan(60)
+    expect(app.pageEl().querySelectorAll('.store__class').length).toBeLessThan(100)
+    expect(app.pageEl().querySelector('[data-test="store-row-0-0"]')!.textContent).toContain('菜1')
+    // The box stands for every row, so the page scrolls as far as with all of them drawn.
+    expect((app.pageEl().querySelector('.store__rows-box') as HTMLElement).style.height).toBe(`${5000 * 93}px`)
+
+    await app.click('[data-test="store-class-all"]')
+    app.vm().tapChooseSelect(700)
+    await app.settle()
+    const chosen = [...app.pageEl().querySelectorAll('.store__row')].map((r) => r.getAttribute('data-test'))
+    expect(chosen).toEqual(['store-row-700-0', 'store-row-700-1', 'store-row-700-2', 'store-row-700-3', 'store-row-700-4'])
+    await app.click('[data-test="store-row-add-700-2"]')
+    expect(pageParameter.cart[0]).toMatchObject({ productId: 2 * 1000 + 701, total: 1 })
+    expect(app.pageEl().querySelector('[data-test="store-row-700-2"]')!.textContent).toContain('1')
+  })
+})
+
 describe('store page tables', () => {
   it.each([
     [400, '192, 0, 0, 0'],

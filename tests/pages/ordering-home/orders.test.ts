@@ -113,6 +113,29 @@ describe('orders tab: loading by state', () => {
   })
 })
 
+describe('orders tab: a long list', () => {
+  it('draws only the cards near the scroll position of a long tab, each opening its own order', async () => {
+    const app = await openOrders(SIGNED_IN, (b) => b.http.on('/api/orderListState', null, pagingServer(100)))
+    for (let i = 0; i < 5; i++) await scrollPane(app)
+    expect(app.bridge.http.op('orderListState').map((r) => r.fields.page)).toEqual(['1', '2', '3', '4', '5'])
+    expect(app.vm().tabList[0].list).toHaveLength(100)
+    const drawn = () => [...cards(app)].map((c) => c.textContent!.match(/店铺(\d+)/)![1]!).map(Number)
+    expect(drawn().length).toBeLessThan(40)
+    expect(drawn()).toContain(1)
+
+    const pane = app.pageEl().querySelector('[data-test="orders-pane-0"]') as HTMLElement
+    pane.scrollTop = 60 * 122
+    await scrollPane(app)
+    const far = drawn()
+    expect(far).not.toContain(1)
+    expect(far).toContain(61)
+    const card = [...cards(app)].find((c) => c.textContent!.includes('店铺61'))!
+    ;(card as HTMLElement).click()
+    await app.settle()
+    expect(JSON.parse(topPage()!.query.order!)).toMatchObject({ id: 61 })
+  })
+})
+
 describe('orders tab: pull-down', () => {
   it('reloads only the chosen tab from its first page and ends the indicator', async () => {
     let total = 2

@@ -6,12 +6,13 @@
  * A request calls back with the whole answer on success, or with "error" after it has shown
  * the failure itself.
  */
+import { markRaw } from 'vue'
 import { bridge } from '@/platform'
 import { staticUrl } from '@/framework'
 import { answerData, apiUrl, companionReply, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { appApi } from '@/common/helper'
 import { pagedList, type PagedList, type PageTake } from '@/common/helper/pagedList'
-import { cartListPrice, lineFromMenuRow, mergeLine, type CartLine, type ProductRow } from '../cart'
+import { cartListPrice, lineFromMenuRow, mergeLine, sameChoice, type CartLine, type ProductRow } from '../cart'
 
 export { cartListPrice, cartTotal, menuChooseInit as chooseInit } from '../cart'
 /** The delivery prompt names the store's windows as checkout does. */
@@ -208,6 +209,35 @@ export function postFormatting(data: Partial<StoreLookData> | null | undefined):
   })
 }
 
+/** A menu row as the menu tab lists it: its class's place in the menu (`index`) and its own in that class (`key`). */
+export interface MenuEntry {
+  index: number
+  key: number
+  row: ProductRow
+}
+
+/** The rows the class filter shows, in menu order: every class's for "all", else those of class `selectKey`. */
+export function menuRows(menu: MenuClass[], selectKey: 'all' | number): MenuEntry[] {
+  const out: MenuEntry[] = []
+  menu.forEach((c, index) => {
+    if (selectKey !== 'all' && selectKey !== index) return
+    c.product.forEach((row, key) => out.push({ index, key, row }))
+  })
+  return out
+}
+
+/** The cart's line of a row's quick add (its default variant, no add-ons), when the cart holds one. */
+export function quickLine(cart: CartLine[], row: ProductRow): CartLine | undefined {
+  const quick = lineFromMenuRow(row)
+  return cart.find((l) => sameChoice(l, quick))
+}
+
+/** How many of a row's quick add the cart holds. */
+export function quickCount(cart: CartLine[], row: ProductRow): number {
+  const line = quickLine(cart, row)
+  return line ? Number(line.total) || 0 : 0
+}
+
 /** The addresses of the store's pictures, in order, for the preview. */
 export function getImageArray(images: unknown): string[] {
   return Array.isArray(images) ? images.map((i) => String((i as { store_image?: unknown }).store_image ?? '')) : []
@@ -219,7 +249,25 @@ function storedCoordinate(key: 'latitude' | 'longitude'): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
-/** Loads the store with its menu; hands on {list: the menu classes, all: the answer's data}. */
+/** Menu rows from which work on the menu is spread over tasks of its own. */
+const LONG_MENU = 500
+
+/**
+ * Runs `fn` at once for a short menu; for a long one in a task of its own, so that reading the
+ * answer, grouping it, drawing it and opening the delivery prompt never make one long task
+ * together (a phone would freeze for that long).
+ */
+export function afterLongMenu(data: Partial<StoreLookData> | null | undefined, fn: () => void): void {
+  if (Array.isArray(data?.product) && data.product.length > LONG_MENU) setTimeout(fn, 0)
+  else fn()
+}
+
+/**
+ * Loads the store with its menu; hands on {list: the menu classes, all: the answer's data}. Both
+ * are handed on unobserved (markRaw): the page only replaces them whole, and watching every field
+ * of thousands of rows would cost more than drawing them. A long menu is grouped in a task of its
+ * own (`afterLongMenu`).
+ */
 export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass[]; all: StoreLookData } | 'error') => void): void {
   const fields = {
     storeId: storeId === undefined || storeId === null ? '' : String(storeId),
@@ -234,8 +282,8 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
         done('error')
         return
       }
-      const data = answer.data ?? ({} as StoreLookData)
-      done({ list: postFormatting(data), all: data })
+      const data = answer.data && typeof answer.data === 'object' ? answer.data : ({} as StoreLookData)
+      afterLongMenu(data, () => done({ list: markRaw(postFormatting(data)), all: markRaw(data) }))
     }),
   )
 }

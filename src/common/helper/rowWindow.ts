@@ -1,0 +1,90 @@
+/**
+ * Long lists draw only the rows near the viewport. Rows have one fixed height (the stride,
+ * margins included) and stand absolutely in a box as high as every row together, so the scroll
+ * height, the scroll bar and reaching the end behave as with every row drawn.
+ *
+ * The drawn rows sit in a fixed number of slots: when the window moves, a slot takes the row that
+ * comes into view in place of one that left, so the page patches a few texts instead of building
+ * and laying out new rows (what costs frames on a slow phone).
+ *
+ * A list page with a list that can grow long (the orders tab, a store's menu) gives its rows a
+ * fixed height in CSS and `top` from `rowTop`, keeps a `RowWindow` per list in its data, and on
+ * every scroll of the element that scrolls the list (once a frame) calls `windowAt` and assigns
+ * the result only when `sameWindow` says it moved; it draws `drawnRows(count, window)`, keyed by
+ * `slot`. Short lists (up to `WINDOW_FROM` rows) are drawn whole.
+ */
+
+/** Up to this many rows a list is drawn whole: too few for drawing them to cost a frame. */
+export const WINDOW_FROM = 60
+
+/**
+ * The window moves in steps of about this many px of rows: a scroll patches a few rows every few
+ * frames. Smaller steps re-draw too often, larger ones make a frame too long on a slow phone.
+ */
+const BLOCK_PX = 360
+
+/** Viewport assumed before one can be measured (a phone's height, px). */
+const FALLBACK_VIEWPORT = 812
+
+/** The rows drawn: from `first` up to, not including, `last` (which may lie beyond the rows there are). */
+export interface RowWindow {
+  first: number
+  last: number
+}
+
+export interface WindowPlace {
+  /** px of the list scrolled above the viewport's top (negative while the list starts below it). */
+  top: number
+  /** Height of the viewport, px; 0 when it could not be measured. */
+  viewport: number
+  /** Height of one row with its margin, px. */
+  stride: number
+}
+
+/**
+ * The rows to draw for a list scrolled to `place`: the viewport and one viewport more on each
+ * side, in whole blocks, always the same number of rows for one viewport.
+ */
+export function windowAt(place: WindowPlace): RowWindow {
+  const viewport = place.viewport > 0 ? place.viewport : FALLBACK_VIEWPORT
+  const stride = Math.max(1, place.stride)
+  const rows = Math.ceil(viewport / stride)
+  const block = Math.max(1, Math.round(BLOCK_PX / stride))
+  const span = (Math.ceil((3 * rows) / block) + 1) * block
+  const first = Math.max(0, Math.floor((place.top / stride - rows) / block) * block)
+  return { first, last: first + span }
+}
+
+/** The first window, before anything has scrolled: the top of the list. */
+export function firstWindow(stride: number): RowWindow {
+  return windowAt({ top: 0, viewport: 0, stride })
+}
+
+export function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.first === b.first && a.last === b.last
+}
+
+/** A row to draw: its place in the list and the slot (the key) it is drawn in. */
+export interface DrawnRow {
+  index: number
+  slot: number
+}
+
+/**
+ * The rows of a list of `count` to draw in `window`, in slot order: every slot keeps its place
+ * among its siblings however the window moves, so nothing is moved in the page either.
+ */
+export function drawnRows(count: number, window: RowWindow): DrawnRow[] {
+  if (count <= WINDOW_FROM) return Array.from({ length: count }, (_, index) => ({ index, slot: index }))
+  const span = Math.max(1, window.last - window.first)
+  const first = Math.min(window.first, count)
+  const last = Math.min(window.first + span, count)
+  const rows: DrawnRow[] = []
+  for (let index = first; index < last; index++) rows.push({ index, slot: index % span })
+  return rows.sort((a, b) => a.slot - b.slot)
+}
+
+/** px from the list's top to row `index`. */
+export function rowTop(index: number, stride: number): number {
+  return index * stride
+}

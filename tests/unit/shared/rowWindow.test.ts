@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { drawnRows, windowAt, WINDOW_FROM, type RowWindow } from '@/common/helper/rowWindow'
+
+const STRIDE = 100
+const VIEWPORT = 600
+const at = (top: number): RowWindow => windowAt({ top, viewport: VIEWPORT, stride: STRIDE })
+
+describe('row windows', () => {
+  it.each([0, 50, 1234, 25_000, 99_400])('at %i px covers the viewport and a viewport more on each side', (top) => {
+    const window = at(top)
+    const firstSeen = Math.floor(top / STRIDE)
+    const lastSeen = Math.ceil((top + VIEWPORT) / STRIDE)
+    expect(window.first).toBeLessThanOrEqual(Math.max(0, firstSeen - VIEWPORT / STRIDE))
+    expect(window.last).toBeGreaterThanOrEqual(lastSeen + VIEWPORT / STRIDE)
+  })
+
+  it('keeps one size and moves in steps, not on every scroll', () => {
+    const sizes = new Set<number>()
+    const moves = new Set<string>()
+    for (let top = 5000; top < 15_000; top += 25) {
+      const w = at(top)
+      sizes.add(w.last - w.first)
+      moves.add(`${w.first}`)
+    }
+    expect(sizes.size).toBe(1)
+    // 10 000 px of scrolling in 400 steps of 25 px moves the window a few dozen times at most.
+    expect(moves.size).toBeLessThan(40)
+  })
+
+  it('draws a short list whole, in order, without a window', () => {
+    expect(drawnRows(3, { first: 40, last: 60 })).toEqual([
+      { index: 0, slot: 0 },
+      { index: 1, slot: 1 },
+      { index: 2, slot: 2 },
+    ])
+    expect(drawnRows(WINDOW_FROM, at(0))).toHaveLength(WINDOW_FROM)
+  })
+
+  it('draws a long list only in its window, and a row that stays keeps its slot while the window moves', () => {
+    const before = drawnRows(1000, at(20_000))
+    const after = drawnRows(1000, at(20_700))
+    const slotOf = (rows: typeof before) => new Map(rows.map((r) => [r.index, r.slot]))
+    expect(before.length).toBeLessThan(40)
+    const kept = [...slotOf(before)].filter(([index]) => slotOf(after).has(index))
+    expect(kept.length).toBeGreaterThan(0)
+    for (const [index, slot] of kept) expect(slotOf(after).get(index)).toBe(slot)
+    // Slots are drawn in one order whatever rows they hold, so nothing moves in the page.
+    expect(after.map((r) => r.slot)).toEqual([...after.map((r) => r.slot)].sort((a, b) => a - b))
+    expect(new Set(after.map((r) => r.slot)).size).toBe(after.length)
+  })
+
+  it('stops at the end of the list', () => {
+    const rows = drawnRows(100, at(9_500))
+    expect(Math.max(...rows.map((r) => r.index))).toBe(99)
+    expect(drawnRows(100, at(50_000))).toEqual([])
+  })
+})
