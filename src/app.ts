@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { bridge, devLog, type SystemInfo } from '@/platform'
 import gl from '@/shared/global'
 import v1 from '@/v1'
-import helper from '@/common/helper'
+import type { Helper } from '@/common/helper'
 import i18n from '@/static/lang'
 import { getPermission } from '@/shared/authorizedPermission'
 import { openPush } from '@/common/helper/push'
@@ -17,10 +17,31 @@ export const bars = reactive<{ StatusBar: number | undefined; CustomBar: number 
   CustomBar: undefined,
 })
 
+let helper: Helper | null = null
+let helperLoading: Promise<Helper> | null = null
+
+/**
+ * The older interface's helper (its clients, pictures, geocoding, printer, SMS) serves the pages
+ * outside pages/v1; the first screen does without it, so it loads before the first of them opens.
+ */
+export function loadHelper(): Promise<Helper> {
+  helperLoading ??= import('@/common/helper').then(
+    (loaded) => (helper = loaded.default),
+    (err: unknown) => {
+      helperLoading = null
+      throw err
+    },
+  )
+  return helperLoading
+}
+
 export const vorlaApp = {
   gl,
   v1,
-  helper,
+  get helper(): Helper {
+    if (!helper) throw new Error('The helper module is not loaded: only pages outside pages/v1 reach it, and they wait for it')
+    return helper
+  },
   _i18n: i18n,
   get StatusBar() {
     return bars.StatusBar

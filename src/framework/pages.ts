@@ -4,6 +4,7 @@
  */
 import type { Component } from 'vue'
 import i18n from '@/static/lang'
+import { loadHelper } from '@/app'
 import Placeholder from './components/PlaceholderPage.vue'
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -26,12 +27,18 @@ export function clearPageOverrides(): void {
   overrides.clear()
 }
 
-/** A page's component, once its chunk and any message table on its way are in (so it first draws with its texts). */
+/** The older pages, outside pages/v1, reach `this.helper`. */
+const reachesHelper = (path: string) => !path.startsWith('pages/v1/')
+
+/**
+ * A page's component, once its chunk, any message table on its way (so it first draws with its
+ * texts) and, for an older page, the helper module are in.
+ */
 export async function loadPage(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override
   const load = loaders.get(path)
   if (!load) return Placeholder
-  const [page] = await Promise.all([load(), i18n.settled()])
+  const [page] = await Promise.all([load(), i18n.settled(), reachesHelper(path) ? loadHelper() : null])
   return page.default
 }
