@@ -78,7 +78,7 @@ function vantIconFont(): Plugin {
 
 /**
  * The entry page's chunk (and what it imports, and its style) is fetched beside the first chunk
- * instead of after it has run: one round trip and parse less before the first screen.
+ * instead of after it has run: one round trip less before the first screen.
  */
 function preloadEntryPage(entryPage: string): Plugin {
   return {
@@ -90,7 +90,7 @@ function preloadEntryPage(entryPage: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(entryPage))
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(entryPage)))
         if (!page) throw new Error(`no chunk for the entry page ${entryPage}`)
         const entry = chunks.find((c) => c.isEntry)
         const files = new Set<string>()
@@ -106,7 +106,8 @@ function preloadEntryPage(entryPage: string): Plugin {
         const base = ctx.server?.config.base ?? '/'
         const tags: HtmlTagDescriptor[] = [
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` }, injectTo: 'head' as const })),
+          // As style sheets, not preloads: the page's loader then finds them in place instead of adding them again.
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
         ]
         return tags
       },
@@ -130,6 +131,7 @@ export default defineConfig(({ mode }) => {
       port: Number(env.PORT || 5173),
       proxy: Object.fromEntries(forwarded.map((base) => [base, { target: operator, changeOrigin: true }])),
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+    // Every phone web view the app runs in preloads modules itself.
+    build: { target: 'es2022', chunkSizeWarningLimit: 900, modulePreload: { polyfill: false } },
   }
 })
