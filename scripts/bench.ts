@@ -53,6 +53,8 @@ function options() {
 }
 
 const kb = (bytes: number) => bytes / 1000
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`
+const growth = (first: number, last: number) => (100 * (last - first)) / first
 const sum = (chunks: Array<{ bytes: number }>) => chunks.reduce((s, c) => s + c.bytes, 0)
 
 interface Run {
@@ -85,11 +87,17 @@ function rowsOf(runs: Run[]): Row[] {
       { figure: `page open, tap to menu rows, p50 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.menu, 50)) },
       { figure: `page open, tap to menu rows, p95 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.menu, 95)), budget: { max: BUDGET.openMenuMs, fails: false } },
       {
-        figure: `heap after ${opens[0]!.cycles} opens against after 1`,
+        figure: `heap data after ${opens[0]!.cycles} opens against after 1`,
         unit: '%',
-        values: opens.map((o) => (100 * (o.heapLast - o.heapFirst)) / o.heapFirst),
+        values: opens.map((o) => growth(o.heapFirst.data, o.heapLast.data)),
         budget: { max: BUDGET.heapGrowthPct, fails: false },
-        detail: [`${(opens[0]!.heapFirst / 1e6).toFixed(2)} MB after 1, ${(opens[0]!.heapLast / 1e6).toFixed(2)} MB after ${opens[0]!.cycles} (first run)`],
+        detail: [`${mb(opens[0]!.heapFirst.data)} after 1, ${mb(opens[0]!.heapLast.data)} after ${opens[0]!.cycles} (first run)`],
+      },
+      {
+        figure: `heap used (with compiled code) after ${opens[0]!.cycles}`,
+        unit: '%',
+        values: opens.map((o) => growth(o.heapFirst.used, o.heapLast.used)),
+        detail: [`${mb(opens[0]!.heapFirst.used)} after 1, ${mb(opens[0]!.heapLast.used)} after ${opens[0]!.cycles} (first run)`],
       },
     )
   }
