@@ -4,13 +4,21 @@
  * Each value comes from a Vite env variable (`VITE_…`, see README and `.env.example`);
  * the defaults point at the local stand-in that `npm start` runs on the same origin,
  * so a fresh clone works without any configuration.
+ *
+ * Each variable is read by its own name (`import.meta.env.VITE_…` written out): the build puts
+ * in only the values read here, so a setting read nowhere ships nowhere. This module is part of
+ * the first script every client downloads; a secret belongs in the module that uses it, as the
+ * printer account does (`common/helper/printerCall.ts`).
  */
 
-const env = import.meta.env as Record<string, string | undefined>
-
-function setting(name: string, fallback: string): string {
-  const value = env[name]
+/** An address, key or value: unset or empty takes the default. */
+function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
+}
+
+/** The address of a browser simulation: unset takes the stand-in's, empty turns it off. */
+function simulation(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value
 }
 
 /** Makes sure a root address ends in "/", so paths below it join cleanly. */
@@ -19,78 +27,74 @@ function root(address: string): string {
 }
 
 /** The app server's root, also the base of its service scripts' defaults. */
-const appServerRoot = root(setting('VITE_COMMON_API_SRC', '/'))
+const appServerRoot = root(setting(import.meta.env.VITE_COMMON_API_SRC, '/'))
 /** The map service's REST root, also the base of the riding-route default. */
-const amapRestRoot = root(setting('VITE_AMAP_REST_SRC', '/amap/'))
+const amapRestRoot = root(setting(import.meta.env.VITE_AMAP_REST_SRC, '/amap/'))
 /** The shared map key, the default of the home pages' and the route SDK's keys. */
-const amapSharedKey = setting('VITE_AMAP_KEY', 'dev-amap-key')
+const amapSharedKey = setting(import.meta.env.VITE_AMAP_KEY, 'dev-amap-key')
 
 export const config = {
   /** Root of the operator's app server (older interface, controller interface, uploads policy). */
   commonApiSrc: appServerRoot,
   /** Root of the pages/v1 server; the pages/v1 interface lives at this root + "api/". */
-  v1ServerSrc: root(setting('VITE_V1_SERVER_SRC', '/v1server/')),
+  v1ServerSrc: root(setting(import.meta.env.VITE_V1_SERVER_SRC, '/v1server/')),
   /** Map service REST root (reverse geocoding, geocoding, live weather, riding routes). */
   amapRestSrc: amapRestRoot,
   /** Map service key used by the shared helpers. */
   amapKey: amapSharedKey,
   /** Map service key used by the home pages' own companion calls. */
-  AMAP_KEY: setting('VITE_AMAP_KEY_HOME', amapSharedKey),
+  AMAP_KEY: setting(import.meta.env.VITE_AMAP_KEY_HOME, amapSharedKey),
   /** Riding-route interface of the map service (the order details' route line). */
-  amapRidingSrc: setting('VITE_AMAP_RIDING_SRC', `${amapRestRoot}v4/direction/bicycling`),
+  amapRidingSrc: setting(import.meta.env.VITE_AMAP_RIDING_SRC, `${amapRestRoot}v4/direction/bicycling`),
+  /**
+   * The map vendor's web navigation, which a browser opens in place of the phone's map app
+   * (the destination, its name and the start point go in its query).
+   */
+  mapAppSrc: setting(import.meta.env.VITE_MAP_APP_SRC, 'https://uri.amap.com/navigation'),
   /** Map tiles for the map view; empty means the view draws without tiles. */
-  mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
+  mapTileUrl: setting(import.meta.env.VITE_MAP_TILE_URL, ''),
   /** Operator's SMS sender. */
-  smsApi: setting('VITE_SMS_API', `${appServerRoot}vorla/nucleus/ThirdPart/sms/index.php`),
+  smsApi: setting(import.meta.env.VITE_SMS_API, `${appServerRoot}vorla/nucleus/ThirdPart/sms/index.php`),
   /** Operator's translation proxy root (apiText.php, apiVoice.php, apiImg.php). */
-  translateSrc: root(setting('VITE_TRANSLATE_SRC', `${appServerRoot}vorla/nucleus/ThirdPart/youdaoApi/`)),
+  translateSrc: root(setting(import.meta.env.VITE_TRANSLATE_SRC, `${appServerRoot}vorla/nucleus/ThirdPart/youdaoApi/`)),
   /** Operator's speech endpoint. */
-  speechApi: setting('VITE_SPEECH_API', `${appServerRoot}vorla/nucleus/ThirdPart/voicsApi/tts.php`),
-  /** Outside translation service id; supplied by configuration only. */
-  translateAppId: setting('VITE_TRANSLATE_APP_ID', ''),
-  /** Outside translation service key; supplied by configuration only. */
-  translateAppKey: setting('VITE_TRANSLATE_APP_KEY', ''),
-  /** Cloud receipt printer open interface. */
-  printerApi: setting('VITE_PRINTER_API', '/aux/printer/Api/Open/'),
-  /** Cloud printer account; the key has no default on purpose. */
-  printerUser: setting('VITE_PRINTER_USER', ''),
-  printerUkey: setting('VITE_PRINTER_UKEY', ''),
+  speechApi: setting(import.meta.env.VITE_SPEECH_API, `${appServerRoot}vorla/nucleus/ThirdPart/voicsApi/tts.php`),
+  /** Outside translation service id (no code uses it; the service's key is not read at all). */
+  translateAppId: setting(import.meta.env.VITE_TRANSLATE_APP_ID, ''),
   /** The app-store listing opened for updates on platforms other than Android. */
-  appStoreUrl: setting('VITE_APP_STORE_URL', 'https://apps.apple.com/app/vorla'),
+  appStoreUrl: setting(import.meta.env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/vorla'),
   /** The product's web address, shown in a few texts. */
-  productWebSrc: setting('VITE_PRODUCT_WEB_SRC', 'https://www.vorla.example/'),
+  productWebSrc: setting(import.meta.env.VITE_PRODUCT_WEB_SRC, 'https://www.vorla.example/'),
   /** The app's download page: the link a shared store carries. */
-  appDownloadSrc: setting('VITE_APP_DOWNLOAD_SRC', 'https://www.vorla.example/download'),
-  /** Push event stream of the simulated push provider in a browser. */
-  pushStreamUrl: setting('VITE_PUSH_STREAM_URL', '/dev/push/stream'),
+  appDownloadSrc: setting(import.meta.env.VITE_APP_DOWNLOAD_SRC, 'https://www.vorla.example/download'),
+  /** Push event stream of the simulated push provider in a browser; empty: no push messages. */
+  pushStreamUrl: simulation(import.meta.env.VITE_PUSH_STREAM_URL, '/dev/push/stream'),
   /**
    * The simulated QQ and WeChat provider of a browser (its account list and credentials); the
    * stand-in serves it. Empty: the browser makes up one account per provider.
    */
-  socialSimSrc: setting('VITE_SOCIAL_SIM_SRC', '/dev/social/'),
+  socialSimSrc: simulation(import.meta.env.VITE_SOCIAL_SIM_SRC, '/dev/social/'),
   /** Where the browser's simulated cashier reports a confirmed payment (the stand-in's endpoint); empty reports nothing. */
-  payConfirmUrl: setting('VITE_PAY_CONFIRM_URL', '/dev/pay/confirm'),
+  payConfirmUrl: simulation(import.meta.env.VITE_PAY_CONFIRM_URL, '/dev/pay/confirm'),
   /** App identity reported by the runtime. */
-  appVersion: setting('VITE_APP_VERSION', '1.2.2'),
+  appVersion: setting(import.meta.env.VITE_APP_VERSION, '1.2.2'),
   /** Upload-policy endpoint of the app server (answers the object store's signed form fields). */
-  appApiImage: setting('VITE_APP_API_IMAGE', `${appServerRoot}vorla/nucleus/ThirdPart/oss/app.php`),
+  appApiImage: setting(import.meta.env.VITE_APP_API_IMAGE, `${appServerRoot}vorla/nucleus/ThirdPart/oss/app.php`),
   /**
    * Public address of the picture bucket; a picture's address is this followed by its object key.
    * Use an https address for real buckets; the default is the stand-in's same-origin folder.
    */
-  oss: root(setting('VITE_OSS_SRC', '/oss/')),
+  oss: root(setting(import.meta.env.VITE_OSS_SRC, '/oss/')),
   /**
    * Public key (SPKI, base64) of the operator's update-signing key, ECDSA P-256. Resource packages
    * are installed only with a valid signature under this key; empty means every one is refused.
    */
-  updatePublicKey: setting('VITE_UPDATE_PUBLIC_KEY', ''),
+  updatePublicKey: setting(import.meta.env.VITE_UPDATE_PUBLIC_KEY, ''),
   /** Map vendor key of its route SDK (the customer order details); the shared map key unless set. */
-  AMAP_KEY_WECHAT: setting('VITE_AMAP_KEY_ROUTE', amapSharedKey),
-  /** Key of a second map service; no code uses it. */
-  BAIDU_KEY: setting('VITE_BAIDU_MAP_KEY', ''),
+  AMAP_KEY_WECHAT: setting(import.meta.env.VITE_AMAP_KEY_ROUTE, amapSharedKey),
   /** Address of the outside machine-translation service; no code uses it. */
-  translateApi: setting('VITE_TRANSLATE_API', ''),
-  appVersionCode: Number(setting('VITE_APP_VERSION_CODE', '60')),
+  translateApi: setting(import.meta.env.VITE_TRANSLATE_API, ''),
+  appVersionCode: Number(setting(import.meta.env.VITE_APP_VERSION_CODE, '60')),
 } as const
 
 export type AppConfig = typeof config

@@ -13,6 +13,8 @@ import { appPhpCatalogue, v1Catalogue } from './ops/catalogue'
 import { v1Orders } from './ops/orders'
 import { v1Addresses } from './ops/addresses'
 import { appPhpPlatform, controllerApp, setPhp } from './ops/platform'
+import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/desk'
+import { orderCartCourier, setPhpCourier } from './ops/courier'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -80,13 +82,13 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform },
-  'set.php': setPhp,
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
-const SECOND: Record<string, Table> = { 'app.php': {}, 'orderCart.php': {}, 'product.php': {} }
+const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp }, 'orderCart.php': { ...deskOrderCart, ...orderCartCourier }, 'product.php': {} }
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
 const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses }
 

@@ -53,7 +53,7 @@ describe('server clients against the stand-in', () => {
   it('the pages/v1 client gives the failure record when the answer is late', async () => {
     await fault('/v1server/api/getHome', 'delay', { ms: '1500' })
     const late = await gl('getHome', { longitude: '114.0579', latitude: '22.5431', page: '1' }, 300)
-    expect(late).toEqual({ errMsg: expect.stringContaining('timeout') })
+    expect(late).toEqual({ errMsg: expect.stringContaining('timeout'), timedOut: true })
   })
 
   it('a body that is not JSON reaches the pages/v1 and controller clients as text', async () => {

@@ -554,6 +554,7 @@ export function createSampleState(settings: OperatorSettings): State {
     uploads: new Map(),
     printers: new Map(stores.map((s) => [s.printerSn, { key: `devkey${s.id}`, remark: s.name.en }])),
     receipts: [],
+    positions: new Map(),
     weather: { weather: settings.weather, temperature: settings.temperature },
     dayNumbers: new Map(),
     nextId: { user: 5, order: 1, address: 3, feedback: 3, review: reviewId },

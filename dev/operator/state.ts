@@ -174,6 +174,21 @@ export interface Order {
   dayNo: string
   location: string | null
   courierId: number | null
+  /** When the courier reported the food taken at the store (`orderGrab` step "1"); unset before. */
+  pickedAt?: string | null
+  /** Time of the last change of state by a merchant or courier; the pay time until then. */
+  uptime?: string
+}
+
+/** A courier's reported position on an order, in GCJ-02 as the phone sent it. */
+export interface CourierPosition {
+  orderId: number
+  userId: number
+  clerkTime: string
+  takeTime: string
+  longitude: number
+  latitude: number
+  time: string
 }
 
 export interface Address {
@@ -241,7 +256,10 @@ export interface State {
   uploads: Map<string, { body: Buffer; type: string }>
   /** Cloud printers on the printer account, by serial number. */
   printers: Map<string, { key: string; remark: string }>
-  receipts: Array<{ sn: string; content: string; times: number; time: string; id: string }>
+  /** Receipts printed, with the order when the server printed one (`orderPrintInfo`). */
+  receipts: Array<{ sn: string; content: string; times: number; time: string; id: string; orderId?: number }>
+  /** Courier positions by order id, latest first. */
+  positions: Map<number, CourierPosition[]>
   weather: { weather: string; temperature: string }
   dayNumbers: Map<string, number>
   nextId: Record<'user' | 'order' | 'address' | 'feedback' | 'review', number>
@@ -374,6 +392,18 @@ export function findProduct(state: State, id: number): Product | undefined {
 
 export function findOrder(state: State, id: number): Order | undefined {
   return state.orders.find((o) => o.id === id)
+}
+
+/** Keeps a courier's position as the order's latest. */
+export function recordPosition(state: State, position: CourierPosition): void {
+  const list = state.positions.get(position.orderId) ?? []
+  list.unshift(position)
+  state.positions.set(position.orderId, list)
+}
+
+/** An order's positions, latest first; none when no courier has reported. */
+export function positionsOf(state: State, orderId: number): CourierPosition[] {
+  return state.positions.get(orderId) ?? []
 }
 
 /** The development accounts with the passwords of the settings. */

@@ -16,11 +16,18 @@ for (const [file, load] of Object.entries(modules)) {
   loaders.set(path, load)
 }
 
+type PageLoader = () => Promise<{ default: Component }>
+
 /** Test hook: pages registered by hand win over the files. */
-const overrides = new Map<string, Component>()
+const overrides = new Map<string, PageLoader>()
 
 export function registerPageComponent(path: string, component: Component): void {
-  overrides.set(path, component)
+  overrides.set(path, async () => ({ default: component }))
+}
+
+/** Test hook: a page whose chunk arrives (or fails to) as `load` says. */
+export function registerPageLoader(path: string, load: PageLoader): void {
+  overrides.set(path, load)
 }
 
 export function clearPageOverrides(): void {
@@ -32,12 +39,12 @@ const reachesHelper = (path: string) => !path.startsWith('pages/v1/')
 
 /**
  * A page's component, once its chunk, any message table on its way (so it first draws with its
- * texts) and, for an older page, the helper module are in.
+ * texts) and, for an older page, the helper module are in. Rejects when its chunk (or a chunk it
+ * imports) cannot be fetched, as without network; calling it again fetches them again, since the
+ * browser's module map keeps no failed fetch (Chromium, and so Android's web view, does so).
  */
 export async function loadPage(path: string): Promise<Component> {
-  const override = overrides.get(path)
-  if (override) return override
-  const load = loaders.get(path)
+  const load = overrides.get(path) ?? loaders.get(path)
   if (!load) return Placeholder
   const [page] = await Promise.all([load(), i18n.settled(), reachesHelper(path) ? loadHelper() : null])
   return page.default

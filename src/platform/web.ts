@@ -75,7 +75,7 @@ export function createWebBridge(): Bridge {
     picker: createWebPicker(),
     system: createWebSystem(),
     phone: createWebPhone(files),
-    location: createWebLocation(),
+    location: createWebLocation(config.mapAppSrc),
     map: onFirstCall<MapService>('Routes', () => import('./map/web').then((m) => m.createWebMap(() => bridge.http)), { ridingRoute: true }),
     picture: createWebPicture(files),
     push: createWebPush(config.pushStreamUrl),

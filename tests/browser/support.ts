@@ -5,12 +5,33 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
-export { launch } from './chromium'
+import { launch } from './chromium'
+
+export { launch }
 
 export const baseUrl = (): string => inject('baseUrl')
+
+/** The stand-in's development customer, signed in on the customer road, in Chinese. */
+export const SIGNED_IN_CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
+
+/**
+ * One Chromium for the tests of a file, closed after them; with `reset`, the stand-in then goes
+ * back to its sample data for the files after this one.
+ */
+export function chromiumForFile(options: { reset?: boolean; args?: string[] } = {}): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch(options.args)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    if (options.reset) await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
+  })
+  return () => browser!
+}
 
 /** A phone's screen. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true }

@@ -114,7 +114,7 @@ function priceCart(state: State, store: Store, raw: unknown): PricedCart {
   return out
 }
 
-function dayNumber(state: State, storeId: number): string {
+export function dayNumber(state: State, storeId: number): string {
   const key = `${storeId}:${stamp().slice(0, 10)}`
   const n = (state.dayNumbers.get(key) ?? 0) + 1
   state.dayNumbers.set(key, n)
@@ -178,7 +178,7 @@ export function confirmPayment(state: State, settings: OperatorSettings, push: P
 }
 
 /** The merchant's phones that registered a push identity hear of the paid order. */
-function notifyMerchant(state: State, push: PushHub, order: Order): void {
+export function notifyMerchant(state: State, push: PushHub, order: Order): void {
   const store = findStore(state, order.storeId)
   const client = store ? state.pushClients.get(store.ownerId) : undefined
   if (!client) return

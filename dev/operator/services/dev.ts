@@ -1,7 +1,8 @@
 /**
  * Development endpoints under /dev: reset, the push stream, the simulated payment service's
  * and social provider's reports, order states and weather for tests, the SMS outbox and
- * printed receipts, faults to inject, and the stand-in's own pictures.
+ * printed receipts, faults to inject, bulk orders and long menus for speed work, and the
+ * stand-in's own pictures.
  */
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,8 +12,10 @@ import { bodyOf } from '../bases'
 import type { Runtime } from '../runtime'
 import { FILES, SOCIAL_ACCOUNTS } from '../sample'
 import { confirmPayment, forceState, orderRecord } from '../ops/orders'
+import { createPaidOrder } from '../ops/desk'
 import { socialToken } from '../ops/accounts'
 import { speechFile } from './aux'
+import { SEED_LIMIT, seedMenu, seedOrders } from '../seeds'
 
 export const ASSETS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 
@@ -77,11 +80,12 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
       push: 'GET /dev/push/stream[?clientid=], POST /dev/push/send',
       pay: 'POST /dev/pay/confirm {orderInfo, provider?, result?}',
       social: 'GET /dev/social/accounts, POST /dev/social/login {provider, openid?, nickName?}',
-      orders: 'POST /dev/order/state {orderId, state}',
+      orders: 'POST /dev/order/state {orderId, state}, POST /dev/order/paid {storeId?, type?} (pushed to the store owner only)',
       weather: 'POST /dev/weather {weather?, temperature?}',
       sms: 'GET /dev/sms/outbox',
       printer: 'GET /dev/printer/receipts',
       faults: 'POST /dev/fault {path, kind, ms?, status?, times?}, DELETE /dev/fault',
+      seeds: 'POST /dev/seed/orders {userId, count}, POST /dev/seed/menu {classes, products} (removed by POST /dev/reset)',
       files: 'GET /dev/files/<asset>',
     }),
   )
@@ -148,6 +152,19 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
     }
   })
 
+  r.post('/dev/order/paid', (req, res) => {
+    const body = bodyOf(req)
+    const type = body.type === undefined || body.type === '' ? 0 : Number(body.type)
+    if (type !== 0 && type !== 1) return res.json({ code: CODE.badField, data: 'type is 0 (delivery) or 1 (in-store)' })
+    try {
+      const made = createPaidOrder(rt.state(), rt.push, body.storeId === undefined || body.storeId === '' ? 1 : Number(body.storeId), type)
+      rt.log(`[dev] paid order #${made.order.id} for store ${made.order.storeId}${made.pushed ? ', pushed to its owner' : ', no push identity registered'}`)
+      ok(res, { orderId: made.order.id, pushed: made.pushed })
+    } catch (err) {
+      refused(res, err)
+    }
+  })
+
   r.post('/dev/weather', (req, res) => {
     const body = bodyOf(req)
     const weather = rt.state().weather
@@ -159,6 +176,35 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
 
   r.get('/dev/sms/outbox', (_req, res) => ok(res, rt.state().smsOutbox))
   r.get('/dev/printer/receipts', (_req, res) => ok(res, rt.state().receipts))
+
+  /** A whole count within 0..max from a JSON number or a form text; undefined when it is not one. */
+  const countOf = (value: unknown, max: number): number | undefined => {
+    const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+    return Number.isInteger(n) && n >= 0 && n <= max ? n : undefined
+  }
+
+  r.post('/dev/seed/orders', (req, res) => {
+    const body = bodyOf(req)
+    const userId = countOf(body.userId, Number.MAX_SAFE_INTEGER)
+    const count = countOf(body.count, SEED_LIMIT.orders)
+    if (userId === undefined || count === undefined) return res.json({ code: CODE.badField, data: `userId is a user's id; count is 0 to ${SEED_LIMIT.orders}` })
+    if (!rt.state().users.some((u) => u.id === userId)) return res.json({ code: CODE.notFound, data: `No user ${userId}` })
+    seedOrders(rt.state(), userId, count)
+    rt.log(`[dev] seeded ${count} orders of user ${userId}`)
+    ok(res, { count })
+  })
+
+  r.post('/dev/seed/menu', (req, res) => {
+    const body = bodyOf(req)
+    const classes = countOf(body.classes, SEED_LIMIT.classes)
+    const products = countOf(body.products, SEED_LIMIT.products)
+    if (!classes || products === undefined) {
+      return res.json({ code: CODE.badField, data: `classes is 1 to ${SEED_LIMIT.classes}; products is 0 to ${SEED_LIMIT.products}` })
+    }
+    const storeId = seedMenu(rt.state(), classes, products)
+    rt.log(`[dev] seeded store #${storeId} with ${classes} classes and ${products} products`)
+    ok(res, { storeId })
+  })
 
   r.post('/dev/fault', (req, res) => {
     const body = bodyOf(req)

@@ -31,8 +31,11 @@ export function smsSent(answer: unknown): boolean {
   return isSuccess(a) && a.msg?.Code === 'OK' && a.msg?.Message === 'OK'
 }
 
-/** Posts the fields to the SMS sender; `done` gets the body. A failed exchange shows a toast only. */
-export function sendSms(fields: FormRecord, done: (answer: SmsAnswer) => void): void {
+/**
+ * Posts the fields to the SMS sender; `done` gets the body. A failed exchange shows the network
+ * notice and calls only `failed`, when given (the caller's tap is over).
+ */
+export function sendSms(fields: FormRecord, done: (answer: SmsAnswer) => void, failed?: () => void): void {
   devLog('sms', fields)
   post(
     smsApi,
@@ -41,6 +44,7 @@ export function sendSms(fields: FormRecord, done: (answer: SmsAnswer) => void): 
     (errMsg) => {
       devLog('sms failed', errMsg)
       showNotice(networkNotice(errMsg))
+      failed?.()
     },
   )
 }

@@ -11,7 +11,7 @@
  */
 import { bridge, devLog, fail, ok, type BridgeError, type Result } from '@/platform'
 import { config } from '@/config'
-import { safeLink } from '@/common/links'
+import { safeLink } from '@/common/link'
 import { appApi, FORM_HEADER } from './http'
 import { networkNotice, showNotice } from './notices'
 import { systemInfoEnglish } from './systemInfo'

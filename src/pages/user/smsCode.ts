@@ -5,6 +5,7 @@
  */
 import { bridge, type TimerId } from '@/platform'
 import { sendSms, smsSent } from '@/common/helper'
+import { inFlight } from '@/common/helper/inFlight'
 
 /** Seconds the code button stays locked after a successful send. */
 export const SMS_LOCK_S = 120
@@ -14,9 +15,12 @@ export const REGISTER_PHONE = /^1\d{10}$/
 /** Retrieval and binding: begins with 1 and ten more digits (longer texts pass). */
 export const PHONE_START = /^1\d{10}/
 
-/** Asks for a code texted to `phone`; `done` learns whether it went out. A failed exchange calls nothing. */
-export function requestCode(phone: string, done: (sent: boolean) => void): void {
-  sendSms({ phone, name: 'Hello' }, (body) => done(smsSent(body)))
+/**
+ * Asks for a code texted to `phone`; `done` learns whether it went out. A failed exchange (its
+ * notice shown) calls only `failed`.
+ */
+export function requestCode(phone: string, done: (sent: boolean) => void, failed?: () => void): void {
+  sendSms({ phone, name: 'Hello' }, (body) => done(smsSent(body)), failed)
 }
 
 /**
@@ -51,10 +55,12 @@ export interface CodeButton {
   codeType: true | 'stop'
   codeState: CodeState
   secondsLeft: number
+  /** A code request is on its way (the in-flight guard's flag). */
+  sending: boolean
 }
 
 export function codeButtonInit(): CodeButton {
-  return { codeType: true, codeState: 'initial', secondsLeft: SMS_LOCK_S }
+  return { codeType: true, codeState: 'initial', secondsLeft: SMS_LOCK_S, sending: false }
 }
 
 /** The seconds left while counting, else the page's first label or, after a lock, its "again" label. */
@@ -71,24 +77,33 @@ export interface CodeTexts {
 }
 
 /**
- * A tap on the button: nothing while it is locked; a number not beginning with 1 and ten more
- * digits is told `badPhone` and nothing is sent; a refused send is told `refused` and leaves
- * the button open; a send that went out is told `sent`, locks the button and calls `lock`.
+ * A tap on the button: nothing while it is locked or while a request is on its way; a number
+ * not beginning with 1 and ten more digits is told `badPhone` and nothing is sent; a refused
+ * send is told `refused` and leaves the button open; a send that went out is told `sent`,
+ * locks the button and calls `lock`.
  */
 export function sendCodeOnce(button: CodeButton, phone: string, texts: CodeTexts, toast: (text: string) => void, lock: () => void): void {
   if (button.codeType === 'stop') return
-  if (!PHONE_START.test(phone)) {
-    toast(texts.badPhone)
-    return
-  }
-  requestCode(phone, (sent) => {
-    if (!sent) {
-      toast(texts.refused)
+  inFlight(button, 'sending', (land) => {
+    if (!PHONE_START.test(phone)) {
+      land()
+      toast(texts.badPhone)
       return
     }
-    toast(texts.sent)
-    button.codeType = 'stop'
-    lock()
+    requestCode(
+      phone,
+      (sent) => {
+        land()
+        if (!sent) {
+          toast(texts.refused)
+          return
+        }
+        toast(texts.sent)
+        button.codeType = 'stop'
+        lock()
+      },
+      land,
+    )
   })
 }
 

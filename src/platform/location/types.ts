@@ -18,6 +18,20 @@ export interface ChosenPlace {
   longitude: number
 }
 
+/** A navigation in the phone's map app: the destination with its name, and where it starts. */
+export interface MapAppOptions {
+  /** The destination, degrees GCJ-02. */
+  latitude: number
+  longitude: number
+  /** The destination's name, shown by the map app. */
+  name?: string
+  address?: string
+  /** The start point, degrees; none: the map app starts where the phone is. */
+  fromLatitude?: number
+  fromLongitude?: number
+  fromName?: string
+}
+
 export interface LocationService {
   getLocation(options?: { type?: CoordType }): Promise<Result<PositionFix>>
   /** Repeated fixes; returns a stop function. */
@@ -25,5 +39,5 @@ export interface LocationService {
   /** Choose a place on a map; a cancel is the failure "cancelled". */
   chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<Result<ChosenPlace>>
   /** Opens the phone's map app for navigation to a point. */
-  openMapApp(options: { latitude: number; longitude: number; name?: string; address?: string; fromLatitude?: number; fromLongitude?: number }): Result<void>
+  openMapApp(options: MapAppOptions): Result<void>
 }

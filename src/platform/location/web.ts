@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result'
-import type { LocationService, PositionFix } from './types'
+import type { LocationService, MapAppOptions, PositionFix } from './types'
 import { wgs84ToGcj02 } from './transform'
 
 function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): PositionFix {
@@ -8,21 +8,46 @@ function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): P
   return { latitude, longitude, accuracy }
 }
 
-/** A position this recent answers a new ask at once (ms); launch and the first page both ask at start. */
+/** "lng,lat" with the name after a comma when there is one. */
+function place(longitude: number, latitude: number, name: string | undefined): string {
+  return name ? `${longitude},${latitude},${name}` : `${longitude},${latitude}`
+}
+
+/**
+ * The navigation page a browser opens in place of the phone's map app: the map vendor's web
+ * navigation (`src`, a setting) riding to the destination with its name, from the start point
+ * when one is given (without one the vendor starts where the browser is). Points are GCJ-02.
+ */
+export function mapAppAddress(src: string, options: MapAppOptions): string {
+  const query = new URLSearchParams()
+  if (Number.isFinite(options.fromLongitude) && Number.isFinite(options.fromLatitude)) {
+    query.set('from', place(options.fromLongitude!, options.fromLatitude!, options.fromName))
+  }
+  query.set('to', place(options.longitude, options.latitude, options.name))
+  query.set('mode', 'ride')
+  query.set('coordinate', 'gaode')
+  query.set('callnative', '1')
+  return `${src}${src.includes('?') ? '&' : '?'}${query.toString()}`
+}
+
+/** A fix this recent answers a new ask at once (ms): launch and the first page both ask at start. */
 const SHARED_FIX_MS = 2000
 
-export function createWebLocation(): LocationService {
+/** `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open. */
+export function createWebLocation(mapAppSrc = ''): LocationService {
   /** The ask on its way, or the last answer and when it came. */
   let asking: Promise<Result<GeolocationPosition>> | null = null
   let last: { at: number; answer: Result<GeolocationPosition> } | null = null
 
   function ask(): Promise<Result<GeolocationPosition>> {
     if (last && last.answer.ok && Date.now() - last.at < SHARED_FIX_MS) return Promise.resolve(last.answer)
+    // Otherwise a fresh fix: the courier's pages renew their position every 10 s, and a cached
+    // fix would report the same place again while the courier moves.
     asking ??= new Promise<Result<GeolocationPosition>>((resolve) => {
       navigator.geolocation.getCurrentPosition(
         (pos) => resolve(ok(pos)),
         (err) => resolve(fail(err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'failed', `getLocation:fail ${err.message}`)),
-        { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 },
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
       )
     }).then((answer) => {
       asking = null
@@ -47,7 +72,8 @@ export function createWebLocation(): LocationService {
       return fail('unavailable', 'chooseLocation:fail not available in this browser')
     },
     openMapApp(options) {
-      window.open(`https://uri.amap.com/marker?position=${options.longitude},${options.latitude}&name=${encodeURIComponent(options.name ?? '')}`, '_blank', 'noopener')
+      if (!mapAppSrc) return fail('unavailable', 'openMapApp:fail no map app address')
+      window.open(mapAppAddress(mapAppSrc, options), '_blank', 'noopener')
       return ok(undefined)
     },
   }

@@ -1,6 +1,7 @@
 import { fail, ok } from '../result'
 import type { FileRegistry } from '../files/types'
 import type { PhoneService } from './types'
+import { safeLink } from '@/common/link'
 
 /** Where a browser notes the resource package it last "installed". */
 export const INSTALLED_PACKAGE_KEY = 'vorla-installed-package'
@@ -10,15 +11,6 @@ let restartHandler: () => void = () => window.location.reload()
 /** The shell registers how a restart rebuilds it. */
 export function setRestartHandler(fn: () => void): void {
   restartHandler = fn
-}
-
-function safeLink(url: string): boolean {
-  try {
-    const parsed = new URL(url, window.location.href)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 /** The store app's own scheme: a browser opens the listing's web page instead. */

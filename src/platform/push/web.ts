@@ -65,6 +65,8 @@ export function createWebPush(streamUrl: string): PushService {
 
   const listen = (): Result<void> => {
     if (stream) return ok(undefined)
+    // No stream address set: the simulation is off.
+    if (!streamUrl) return fail('unavailable', 'push:fail no push stream set')
     if (typeof EventSource === 'undefined') return fail('unavailable', 'push:fail no event stream in this browser')
     // The stand-in also sends messages meant for this client alone to a stream that names it.
     stream = new EventSource(`${streamUrl}${streamUrl.includes('?') ? '&' : '?'}clientid=${encodeURIComponent(identity().clientid)}`)

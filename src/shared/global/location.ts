@@ -4,9 +4,9 @@ import { bridge, type BridgeErrorCode, type PositionFix } from '@/platform'
 /** What a position request hands back: the fix, or a failure without coordinates. */
 export type PositionAnswer = PositionFix | { errMsg: string; code: BridgeErrorCode; latitude?: undefined; longitude?: undefined }
 
-/** Whether the answer is a fix (a failure carries no coordinates). */
+/** Whether the answer is a fix (a failure carries no coordinates; a position that is no number is none). */
 export function hasFix(answer: PositionAnswer): answer is PositionFix {
-  return typeof answer.latitude === 'number' && typeof answer.longitude === 'number'
+  return Number.isFinite(answer.latitude) && Number.isFinite(answer.longitude)
 }
 
 /** Asks for a WGS-84 fix; hands the answer on in every case, the failure as `{ errMsg, code }`. */

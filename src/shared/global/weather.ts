@@ -9,8 +9,6 @@ import { isEmpty } from './checks'
 export const AMAP_KEY = config.AMAP_KEY
 /** The map vendor's key of its route SDK. */
 export const AMAP_KEY_WECHAT = config.AMAP_KEY_WECHAT
-/** The key of a second map service (unused). */
-export const BAIDU_KEY = config.BAIDU_KEY
 
 /** The weather waits this long between looks for the stored address (ms). */
 export const WEATHER_RETRY_MS = 1000

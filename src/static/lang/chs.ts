@@ -859,6 +859,10 @@ const chs = {
     item32: '属性分类（如:糖度）',
     item33: '追加价格',
   },
+  pagedList: {
+    netText: '网络异常',
+    retryText: '点击重试',
+  },
   modal: {
     confirm: '确定',
     cancel: '取消',

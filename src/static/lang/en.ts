@@ -863,6 +863,10 @@ const en = {
     item32: 'the category of property (e.g:sugar)',
     item33: 'Additional price',
   },
+  pagedList: {
+    netText: 'Network anomaly',
+    retryText: 'Tap to try again',
+  },
   modal: {
     confirm: 'Confirm',
     cancel: 'Cancel',

@@ -6,6 +6,7 @@ import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import i18n from '@/static/lang'
 import { startApp, type RunningApp } from '../../support/app'
 import { blur, preload, type } from './support'
+import { FAKE_SIGN_IN, LIFTING_STYLE } from '../../support/payloads'
 
 beforeAll(() => preload(() => import('@/pages/user/feedback/feedback.vue'), () => import('@/pages/user/aboutUs/aboutUs.vue')))
 
@@ -67,6 +68,21 @@ describe('feedback', () => {
     expect(app.toasts()).toEqual(['Network anomaly[8]', 'Network anomaly[8]'])
     expect(app.bridge.http.op('userFeedback').map((r) => r.fields.user_type)).toEqual(['0', '0'])
   })
+
+  it('sends one message however quickly send is tapped again, and shows no markup in place of the code', async () => {
+    const app = await openWith('/pages/user/feedback/feedback?type=1', (b) => {
+      b.http.on('/Api/app.php', 'queryFeedbackList', answer.json({ code: 0, data: [] }))
+      b.http.on('/Api/set.php', 'userFeedback', answer.json({ code: '<b>9</b>', data: null }))
+    })
+    await type(app, '[data-test="feedback-message"]', 'hello')
+    await blur(app, '[data-test="feedback-message"]')
+    const send = app.pageEl().querySelector('[data-test="feedback-submit"]') as HTMLElement
+    send.click()
+    send.click()
+    await app.settle()
+    expect(app.bridge.http.op('userFeedback')).toHaveLength(1)
+    expect(app.toasts()).toEqual(['网络异常[]'])
+  })
 })
 
 describe('about page', () => {
@@ -82,6 +98,14 @@ describe('about page', () => {
     expect(text.querySelector('img')!.hasAttribute('onerror')).toBe(false)
     expect(text.querySelector('a')!.hasAttribute('href')).toBe(false)
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined()
+  })
+
+  it('keeps a text that would cover the app inside its clipping box', async () => {
+    const app = await openWith('/pages/user/aboutUs/aboutUs', (b) => b.http.on('/Api/set.php', 'appInit', answer.json({ code: 0, data: { vorla_info: FAKE_SIGN_IN } })))
+    const text = app.pageEl().querySelector('[data-test="about-text"]')!
+    expect(text.classList.contains('rich-text')).toBe(true)
+    expect(text.querySelector('[data-test="fake-sign-in"]')!.getAttribute('style')).toBe('inset: 0; background: #fff')
+    expect(text.querySelector('[data-test="fake-link"]')!.getAttribute('style')).not.toMatch(LIFTING_STYLE)
   })
 
   it('shows a refusal with its code', async () => {

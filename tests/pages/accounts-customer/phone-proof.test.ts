@@ -221,3 +221,67 @@ describe('phone binding', () => {
     expect(app.vm().codeType).toBe(true)
   })
 })
+
+describe('one request per tap on registration, retrieval and binding', () => {
+  const twice = async (app: RunningApp, selector: string) => {
+    const el = app.pageEl().querySelector(selector) as HTMLElement
+    el.click()
+    el.click()
+    await app.settle()
+  }
+
+  it.each([
+    ['registration', REGISTER, 'register-phone', 'register-send-code'],
+    ['retrieval', RETRIEVE, 'retrieve-phone', 'retrieve-send-code'],
+    ['binding', BINDING, 'binding-phone', 'binding-send-code'],
+  ])('%s: a quick second tap on the code button sends one SMS', async (_name, route, phone, button) => {
+    const app = await open(route)
+    app.bridge.http.on(SMS, null, smsOk)
+    await type(app, `[data-test="${phone}"]`, '13800138000')
+    await twice(app, `[data-test="${button}"]`)
+    expect(app.bridge.http.to(SMS)).toHaveLength(1)
+  })
+
+  it('a code button works again after a send that got no answer', async () => {
+    const app = await open(RETRIEVE)
+    app.bridge.http.on(SMS, null, smsOk)
+    app.bridge.http.on(SMS, null, answer.failure('request:fail offline'), { once: true })
+    await type(app, '[data-test="retrieve-phone"]', '13800138000')
+    await app.click('[data-test="retrieve-send-code"]')
+    await app.click('[data-test="retrieve-send-code"]')
+    expect(app.bridge.http.to(SMS)).toHaveLength(2)
+    expect(app.vm().codeType).toBe('stop')
+  })
+
+  it.each([
+    ['registration', REGISTER, 'register', 'register-submit'],
+    ['retrieval', RETRIEVE, 'changePassword', 'retrieve-submit'],
+    ['binding', BINDING, 'userWechat', 'binding-submit'],
+  ])('%s: a quick second tap on the button sends once', async (_name, route, op, button) => {
+    const app = await open(route, 'chs', { wechatInfo: { openId: 'wx-open-1' } })
+    app.bridge.http.on('/Api/user.php', op, answer.json({ code: 9, data: 'no' }))
+    await twice(app, `[data-test="${button}"]`)
+    expect(app.bridge.http.op(op)).toHaveLength(1)
+  })
+
+  it('registration: the button stays taken in the second before the page goes back', async () => {
+    const app = await open(REGISTER)
+    app.bridge.http.on('/Api/user.php', 'register', answer.json({ code: 0, data: null }))
+    await app.click('[data-test="register-submit"]')
+    await app.advance(500)
+    await app.click('[data-test="register-submit"]')
+    expect(app.bridge.http.op('register')).toHaveLength(1)
+    await app.advance(500)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/retrievePassword/retrievePassword'])
+  })
+
+  it.each([
+    ['registration', REGISTER, 'register', 'register-submit', '无效操作'],
+    ['retrieval', RETRIEVE, 'changePassword', 'retrieve-submit', 'Password reset failed'],
+  ])('%s: a refusal carrying a record shows the page\'s text, not the record', async (_name, route, op, button, shown) => {
+    const app = await open(route)
+    app.bridge.http.on('/Api/user.php', op, answer.json({ code: 'fail', data: { id: 1, us_phone: '13800138000', us_wechat_id: 'wx-1' } }))
+    await app.click(`[data-test="${button}"]`)
+    expect(app.toasts()).toEqual([shown])
+  })
+})

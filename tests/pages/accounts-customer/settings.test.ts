@@ -163,4 +163,19 @@ describe('user settings', () => {
     expect(app.bridge.http.op('userBwechat')).toEqual([])
     expect(app.toasts()).toEqual([])
   })
+
+  it('saves once, and binds once, however quickly the buttons are tapped again', async () => {
+    const app = await openWith('en', (b) => {
+      b.http.on('/Api/app.php', 'qrUserInfo', answer.json({ code: 0, data: PROFILE }))
+      b.http.on('/Api/user.php', 'uNameNikeSex', answer.json({ code: 0, data: { id: 42 } }))
+      b.http.on('/Api/user.php', 'userBwechat', answer.json({ code: 0, data: null }))
+    })
+    for (const button of ['settings-save', 'settings-bind-wechat']) {
+      const el = app.pageEl().querySelector(`[data-test="${button}"]`) as HTMLElement
+      el.click()
+      el.click()
+      await app.settle()
+    }
+    expect([saved(app).length, app.bridge.http.op('userBwechat').length]).toEqual([1, 1])
+  })
 })

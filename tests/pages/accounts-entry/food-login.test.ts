@@ -252,6 +252,33 @@ describe('the social sign-in of the food section', () => {
   })
 })
 
+describe('one sign-in per tap on the food-section sign-in page', () => {
+  it.each([
+    ['the sign-in button', 'login-button', 'login'],
+    ['the WeChat picture', 'social-wechat', 'wechat'],
+  ])('a quick second tap on %s posts once', async (_name, control, op) => {
+    const b = createFakeBridge()
+    b.http.on('user.php', op, answer.json({ code: 0, data: user(0) }))
+    b.http.on('set.php', 'appInit', answer.json({ code: 0, data: {} }))
+    const app = await openLogin(b)
+    await type(app, '[data-test="phone"]', '13800138000')
+    await type(app, '[data-test="password"]', 'secret1')
+    const el = app.pageEl().querySelector(`[data-test="${control}"]`) as HTMLElement
+    el.click()
+    el.click()
+    await reached(app, 'pages/index/index')
+    expect(app.bridge.http.op(op)).toHaveLength(1)
+  })
+
+  it('a refusal whose code is a record shows the text without it', async () => {
+    const b = createFakeBridge()
+    b.http.on('user.php', 'login', answer.json({ code: { id: 41, us_phone: '13800138000' } }))
+    const app = await openLogin(b)
+    await signIn(app)
+    expect(app.toasts()).toEqual(['Account or password error[]'])
+  })
+})
+
 describe('the language toggle', () => {
   it('turns "en" to "chs" with systemInfo "zh", and back', async () => {
     const app = await openLogin()

@@ -21,13 +21,27 @@ describe('the two web pages', () => {
     expect(app.bridge.http.sent).toEqual([])
   })
 
-  it('a page of the app itself loads without the app origin, so it cannot reach the app storage', async () => {
-    const app = await startApp({ route: '/pages/openWeb/openWeb', storage: { webUrl: `${location.origin}/promo.html` } })
+  it.each([
+    ['another site keeps its own origin', 'https://news.example.com/a', 'allow-forms allow-popups allow-same-origin allow-scripts'],
+    ['a page of the app itself loads without the app origin', `${location.origin}/promo.html`, 'allow-forms allow-popups allow-scripts'],
+    ['a relative address is a page of the app itself', '/oss/promo.html', 'allow-forms allow-popups allow-scripts'],
+  ])('%s, and its popups stay in the same sandbox', async (_name, address, flags) => {
+    const app = await startApp({ route: '/pages/openWeb/openWeb', storage: { webUrl: address } })
     await shown(app, '[data-test="web-frame-view"]')
-    expect(frame(app)?.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    expect(frame(app)?.getAttribute('sandbox')?.split(' ').sort().join(' ')).toBe(flags)
   })
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'weixin://dl/business', 'www.example.com'])(
+  it.each([
+    ['/oss/promo.html', `${location.origin}/oss/promo.html`],
+    ['www.example.com', new URL('www.example.com', location.href).href],
+    ['//news.example.com/a', `${location.protocol}//news.example.com/a`],
+  ])('opens %s where a link in the app would lead', async (address, src) => {
+    const app = await startApp({ route: '/pages/v1/webView/webView', storage: { webView: address } })
+    await shown(app, '[data-test="web-frame-view"]')
+    expect(frame(app)?.getAttribute('src')).toBe(src)
+  })
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'weixin://dl/business'])(
     'refuses %s with a clear message and loads nothing',
     async (address) => {
       const app = await startApp({ route: '/pages/v1/webView/webView', storage: { webView: address } })

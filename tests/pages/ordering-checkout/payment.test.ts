@@ -360,6 +360,98 @@ describe('paying', () => {
   })
 })
 
+describe('an order that got no answer in time', () => {
+  const late = answer.failure('request:fail timeout', 'timeout')
+
+  async function timedOut(language = 'zh'): Promise<RunningApp> {
+    const app = await open({ language, storage: SIGNED_IN })
+    pageParameter.cartAddress = PICKED
+    callHook(topPage()!, 'onShow')
+    app.bridge.feedback.sheetAnswers.push(0, 0)
+    app.bridge.http.on('/api/payServer', null, late, { once: true })
+    await app.click('[data-test="pay-now"]')
+    return app
+  }
+
+  it.each([
+    ['zh', '服务器未及时应答，订单可能已生成，请先到订单页查看'],
+    ['en', 'The server did not answer in time, so the order may have been made: please check the orders tab first'],
+  ])('says the outcome is unknown, not that the order failed (%s), and stays', async (language, text) => {
+    const app = await timedOut(language)
+    expect(app.toasts()).toEqual([text])
+    expect(app.route()).toBe('pages/v1/client/payment/payment')
+    expect(app.bridge.callsOf('payment', 'pay')).toEqual([])
+    expect(app.vm().paying).toBe(false)
+  })
+
+  it('asks before a second order and, told to look, opens the orders tab without sending', async () => {
+    const app = await timedOut()
+    app.bridge.feedback.confirmAnswers.push(false)
+    await app.click('[data-test="pay-now"]')
+    expect(app.bridge.feedback.dialogs.map((d) => d.options)).toEqual([
+      {
+        title: '订单可能已生成',
+        content: '上次下单时服务器未及时应答，订单可能已经生成。先到订单页查看，还是继续下单？',
+        confirmText: '继续下单',
+        cancelText: '查看订单',
+      },
+    ])
+    expect(app.bridge.http.op('payServer')).toHaveLength(1)
+    expect(app.bridge.feedback.sheets).toHaveLength(1)
+    expect(app.route()).toBe('pages/v1/client/orderClient/orderClient')
+  })
+
+  it('goes on to a second order when the customer says so, and asks no more once an answer came', async () => {
+    const app = await timedOut('en')
+    app.bridge.http.on('/api/payServer', null, answer.json({ code: 1, data: 'busy' }), { once: true })
+    await app.click('[data-test="pay-now"]')
+    expect(app.bridge.feedback.dialogs.map((d) => [d.options.confirmText, d.options.cancelText])).toEqual([['Go on', 'Check orders']])
+    expect(app.bridge.http.op('payServer')).toHaveLength(2)
+    expect(app.toasts()[1]).toBe('Server order generation failed')
+    app.bridge.feedback.sheetAnswers.push(0)
+    await app.click('[data-test="pay-now"]')
+    expect(app.bridge.feedback.dialogs).toHaveLength(1)
+    expect(app.bridge.http.op('payServer')).toHaveLength(3)
+  })
+
+  it('quick taps on the question ask once', async () => {
+    const app = await timedOut()
+    let answerDialog: (go: boolean) => void = () => {}
+    app.bridge.feedback.confirm = (options) => {
+      app.bridge.feedback.dialogs.push({ kind: 'confirm', options })
+      return new Promise((resolve) => (answerDialog = resolve))
+    }
+    const pay = app.pageEl().querySelector('[data-test="pay-now"]') as HTMLElement
+    pay.click()
+    pay.click()
+    await app.settle()
+    expect(app.bridge.feedback.dialogs).toHaveLength(1)
+    answerDialog(false)
+    await app.settle()
+    expect(app.bridge.http.op('payServer')).toHaveLength(1)
+  })
+})
+
+describe('a checkout opened with an empty cart', () => {
+  it.each([
+    ['zh', '购物车是空的，请先去店铺选购商品'],
+    ['en', 'Your cart is empty: choose something in a store first'],
+  ])('says the cart is empty (%s), not that the store\'s settings are incomplete, and sends nothing', async (language, text) => {
+    const bridge = prepare({ language })
+    pageParameter.cart = []
+    pageParameter.store = undefined
+    const app = await open({ language, storage: SIGNED_IN }, bridge)
+    expect(app.pageEl().querySelector('[data-test="pay-empty"]')!.textContent).toBe(text)
+    expect(app.pageEl().querySelector('[data-test="pay-charge-problem"]')!.textContent).toContain(text)
+    expect(app.text()).not.toMatch(/店铺配送设置不完整|delivery settings are incomplete/)
+    await app.click('[data-test="pay-kind-1"]')
+    await app.click('[data-test="pay-now"]')
+    expect(app.toasts()).toEqual([text])
+    expect(app.bridge.feedback.sheets).toEqual([])
+    expect(app.bridge.http.sent).toEqual([])
+  })
+})
+
 describe('checkout tables', () => {
   it.each([
     ['all three open', '09:30', WINDOWS, { timeSe: 0, timeH: 1 }],

@@ -8,6 +8,7 @@ import { choicePrice, chooseAddOn, chooseInit, groupAddOns, startingPrice, type 
 import type { CartLine, OtherEntry, ProductRow } from '@/pages/v1/client/cart'
 import { startApp, type RunningApp } from '../../support/app'
 import { addOn, clickAnywhere, line, preload, PRODUCT_PAGE, row, typeInto } from './fixtures'
+import { FAKE_SIGN_IN, LIFTING_STYLE } from '../../support/payloads'
 
 beforeAll(() => preload(() => import('@/pages/v1/client/product/product.vue'), () => import('vant')))
 
@@ -64,6 +65,14 @@ describe('showing the product', () => {
     const intro = app.pageEl().querySelector('[data-test="product-intro"]')!
     expect(intro.textContent).toContain('好吃')
     expect(intro.innerHTML).not.toMatch(/onclick|onerror|<script|javascript:/i)
+  })
+
+  it('keeps an introduction that would cover the app inside its clipping box', async () => {
+    const app = await open({ row: row(7, { pro_introduce: FAKE_SIGN_IN }) })
+    const intro = app.pageEl().querySelector('[data-test="product-intro"]')!
+    expect(intro.classList.contains('rich-text')).toBe(true)
+    expect(intro.querySelector('[data-test="fake-sign-in"]')!.getAttribute('style')).toBe('inset: 0; background: #fff')
+    expect(intro.querySelector('[data-test="fake-link"]')!.getAttribute('style')).not.toMatch(LIFTING_STYLE)
   })
 
   it('shows no introduction when the Chinese one is empty, even on the English page', async () => {

@@ -235,7 +235,7 @@ describe('reviews', () => {
     }
     expect(app.bridge.http.op('storeGrade').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
     expect(app.vm().reviews.list).toHaveLength(45)
-    expect(app.vm().reviews.isLoad).toBe(true)
+    expect(app.vm().reviews.paging.status).toBe('done')
   })
 
   it('asks for a page once even when the bottom is reached again while it loads', async () => {
@@ -262,6 +262,24 @@ describe('reviews', () => {
     expect(app.bridge.http.op('storeGrade').map((r) => r.fields.page)).toEqual(['1', '1'])
     expect(app.vm().reviews.total).toBe('0.0')
     expect(app.vm().starCount).toBe(0)
+  })
+
+  it.each([
+    ['a hang-up', answer.failure('request:fail'), 'Network anomaly[request:fail]'],
+    ['a page that is not JSON', answer.json('<html>502 Bad Gateway</html>', 502), 'Network anomaly'],
+    ['reviews that are a text', answer.json({ code: 0, data: { grade: 'none', count: 3, total: 4 } }), 'Network anomaly'],
+  ])('ends the reviews in a failure row after %s, and a tap on it asks the same page again', async (_name, reply, shown) => {
+    const app = await open()
+    app.bridge.http.on('/api/storeGrade', null, reply)
+    await reviewsTab(app)
+    const end = () => app.pageEl().querySelector('[data-test="store-reviews-end"]')!
+    expect(end().querySelector('[data-test="list-failure"]')!.textContent).toBe(shown)
+    expect(end().querySelector('.van-loading')).toBeNull()
+    app.bridge.http.on('/api/storeGrade', null, gradePage(1, 1))
+    await app.click('[data-test="store-reviews-end"] [data-test="list-retry"]')
+    expect(app.bridge.http.op('storeGrade').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(end().textContent).toContain('No More')
+    expect(app.vm().reviews.list).toHaveLength(1)
   })
 
   it('says the network failed when the reviews cannot be reached, and asks the same page again', async () => {

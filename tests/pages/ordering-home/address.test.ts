@@ -280,3 +280,86 @@ describe('address editor: sending', () => {
     expect(shown(app)[0]).toBe('Ada')
   })
 })
+
+describe('address book: what a refusal shows and one change per tap', () => {
+  it.each([
+    ['the whole address book behind a word code', answer.json({ code: 'ok', data: [entry(1), entry(2)] })],
+    ['a proxy\'s 502 page', answer.json('<html><body><h1>502 Bad Gateway</h1></body></html>', 502)],
+  ])('shows the page\'s refusal text, not %s', async (_name, reply) => {
+    const app = await openBook({ setup: (b) => b.http.on('/api/lookAddress', null, reply) })
+    expect(app.toasts()).toEqual(['操作未成功，请稍后再试'])
+    expect(entries(app)).toHaveLength(0)
+  })
+
+  it('asks once and deletes once on a quick second tap', async () => {
+    const app = await openBook({ setup: (b) => b.http.on('/api/deAddress', null, ok(true)) })
+    const remove = entries(app)[1]!.querySelector('[data-test="address-delete"]') as HTMLElement
+    remove.click()
+    remove.click()
+    await app.settle()
+    expect(app.bridge.feedback.dialogs).toHaveLength(1)
+    expect(app.bridge.http.op('deAddress')).toHaveLength(1)
+    expect(entries(app)).toHaveLength(2)
+  })
+
+  it('sends one default change while one is on its way', async () => {
+    const app = await openBook({ setup: (b) => b.http.on('/api/defaultAddress', null, ok(true)) })
+    const toggle = entries(app)[2]!.querySelector('.van-switch') as HTMLElement
+    toggle.click()
+    toggle.click()
+    await app.settle()
+    expect(app.bridge.http.op('defaultAddress')).toHaveLength(1)
+    expect(switches(app)).toEqual([false, false, true])
+  })
+})
+
+describe('address editor: a save that got no answer in time', () => {
+  const VALUES = ['Ada', '138', '广东省', '深圳市', '南山区', '科技园路1号']
+
+  async function saveLate(language = 'zh'): Promise<RunningApp> {
+    const app = await openEditor({ address: null, language, setup: (b) => b.http.on('/api/inAddress', null, answer.failure('request:fail timeout', 'timeout'), { once: true }) })
+    for (const [i, v] of VALUES.entries()) await type(app, FIELDS[i]!, v)
+    await app.click('[data-test="address-submit"]')
+    return app
+  }
+
+  it.each([
+    ['zh', '服务器未及时应答，地址可能已保存，请先返回地址列表查看'],
+    ['en', 'The server did not answer in time, so the address may have been saved: please check the address list first'],
+  ])('says the outcome is unknown (%s) and keeps the fields', async (language, text) => {
+    const app = await saveLate(language)
+    expect(app.toasts()).toEqual([text])
+    expect(app.route()).toBe('pages/v1/my/addAddress/addAddress')
+    expect(shown(app)[0]).toBe('Ada')
+  })
+
+  it('the book loads again when shown, so the entry the server saved appears', async () => {
+    const app = await saveLate()
+    app.bridge.http.on('/api/lookAddress', null, ok([entry(9, { user_name: 'Ada' })]))
+    await app.click('[data-test="custom-back"]')
+    expect(app.route()).toBe('pages/v1/my/address/address')
+    expect(app.bridge.http.op('lookAddress')).toHaveLength(2)
+    expect(entries(app).map((e) => e.textContent)).toEqual([expect.stringContaining('Ada')])
+  })
+
+  it('asks before saving again: looking first goes back to the book, which shows what was saved', async () => {
+    const app = await saveLate()
+    app.bridge.feedback.confirmAnswers.push(false)
+    await app.click('[data-test="address-submit"]')
+    expect(app.bridge.feedback.dialogs.map((d) => d.options)).toEqual([
+      { title: '地址可能已保存', content: '上次保存时服务器未及时应答，地址可能已经保存。先返回地址列表查看，还是再保存一次？', confirmText: '再保存一次', cancelText: '查看地址列表' },
+    ])
+    expect(app.bridge.http.op('inAddress')).toHaveLength(1)
+    expect(app.route()).toBe('pages/v1/my/address/address')
+    expect(app.bridge.http.op('lookAddress')).toHaveLength(2)
+  })
+
+  it('saves again when the customer says so', async () => {
+    const app = await saveLate()
+    app.bridge.http.on('/api/inAddress', null, ok(true))
+    await app.click('[data-test="address-submit"]')
+    expect(app.bridge.feedback.dialogs).toHaveLength(1)
+    expect(app.bridge.http.op('inAddress')).toHaveLength(2)
+    expect(app.route()).toBe('pages/v1/my/address/address')
+  })
+})

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fail, ok as okResult } from '@/platform'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
+import { answer } from '@/platform/http/fake'
 import { topPage } from '@/framework'
 import { startApp, type RunningApp } from '../../support/app'
 import { ok, orderRow, preload, refused } from './support'
@@ -17,9 +18,10 @@ const DETAILS = '/pages/v1/client/orderDetails/orderDetails'
 const ORDERS = '/pages/v1/client/orderClient/orderClient'
 const DELIVERING_ROW = { order_state: 2, location: '114.06,22.55', courierid: 9 }
 
+/** The server's answer: its own record of the order (the row as the server keeps it), its lines and courier. */
 function details(order: Record<string, unknown>, fields: Record<string, unknown> = {}) {
   return ok({
-    order: [{ id: order.id, order_state: order.order_state, ...fields }],
+    order: [{ ...order, ...fields }],
     product: [{ pro_img: 'https://img.example/p.jpg', pro_name: '牛肉面', pro_names: 'Beef noodles', op_propery: '大份', op_properys: 'Large', op_number: 2, op_prices: '18' }],
     freight: [{ user_name: '骑手王', user_phone: '13900139000' }],
   })
@@ -88,6 +90,55 @@ describe('order details: what the row and the answer show', () => {
     expect(has(app, 'unpaid-actions')).toBe(false)
     expect(app.text()).toContain('店铺5')
     expect(app.bridge.feedback.loading).toBeNull()
+  })
+})
+
+describe('order details: what a link may claim', () => {
+  /** A link crafted with another store's name, a cheap total, another address and a foreign number. */
+  const CRAFTED = {
+    store_name: '官方客服', store_names: 'Official help desk', oorder_dayno: '#1', store_phone: '+44 20 7946 0000',
+    order_sum_price: '0.01', order_freight: '0.00', order_yuan_price: '99.00',
+    order_address: '别处', order_addresss: 'Elsewhere', us_name: 'Mallory', order_mobile: '13000000000',
+  }
+  const SERVER = { order_sum_price: '27.00', order_freight: '5.00', order_yuan_price: null }
+
+  async function crafted(setup?: (b: FakeBridge) => void): Promise<RunningApp> {
+    return openDetails({
+      row: CRAFTED,
+      setup: (b) => {
+        b.http.on('/api/targetOrder', null, details(orderRow(5, SERVER)))
+        setup?.(b)
+      },
+    })
+  }
+
+  it('shows the server\'s store, amounts and address once the order has come', async () => {
+    const app = await crafted()
+    const text = app.text()
+    expect(text).toContain('店铺5')
+    expect(text).toContain('#12')
+    expect(text).toContain('合计 ￥27.00')
+    expect(text).toContain('配送费￥5.00')
+    expect(text).toContain('科技园路1号')
+    expect(app.pageEl().querySelector('[data-test="consignee"]')!.textContent).toBe('Ada L 13800138000')
+    expect(has(app, 'order-discount')).toBe(false)
+    for (const claim of ['官方客服', '0.01', '99.00', '别处', 'Mallory']) expect(text).not.toContain(claim)
+  })
+
+  it('calls the store\'s number as the server gave it', async () => {
+    const app = await crafted()
+    await app.click('[data-test="call-store"]')
+    expect(app.bridge.callsOf('phone', 'call').map((c) => c.args[0])).toEqual(['0755-1234567'])
+  })
+
+  it.each([
+    ['is on its way', answer.hang()],
+    ['is refused', refused('订单不存在')],
+  ])('fills the screen from the link while the order %s, but calls no number from it', async (_name, reply) => {
+    const app = await crafted((b) => b.http.on('/api/targetOrder', null, reply))
+    expect(app.text()).toContain('合计 ￥0.01')
+    await app.click('[data-test="call-store"]')
+    expect(app.bridge.callsOf('phone', 'call')).toEqual([])
   })
 })
 
@@ -205,6 +256,28 @@ describe('order details: an unpaid order', () => {
     await app.click('[data-test="pay-again"]')
     expect(app.toasts()).toEqual(['Order generation failed:closed'])
     expect(app.bridge.callsOf('payment')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the signed payment order behind a word code', answer.json({ code: 'ok', data: { orderInfo: 'alipay_sdk=1&sign=abc', orderId: 5 } }), '订单生成失败:'],
+    ['a proxy\'s 502 page', answer.json('<html><body><h1>502 Bad Gateway</h1></body></html>', 502), '订单生成失败:'],
+    ['no network', answer.failure('request:fail offline'), '订单生成失败:Network anomaly[request:fail offline]'],
+  ])('shows only its own text for %s', async (_name, reply, shown) => {
+    const app = await openDetails({ ...unpaid, setup: (b) => b.http.on('/api/payGoServer', null, reply) })
+    app.bridge.feedback.sheetAnswers.push(0)
+    await app.click('[data-test="pay-again"]')
+    expect(app.toasts()).toEqual([shown])
+    expect(app.bridge.callsOf('payment')).toHaveLength(0)
+  })
+
+  it('cancels once however quickly cancel is tapped again', async () => {
+    const app = await openDetails({ ...unpaid, setup: (b) => b.http.on('/api/setOrderTarget', null, ok(true)) })
+    const cancel = app.pageEl().querySelector('[data-test="cancel-order"]') as HTMLElement
+    cancel.click()
+    cancel.click()
+    cancel.click()
+    await app.settle()
+    expect(app.bridge.http.op('setOrderTarget')).toHaveLength(1)
   })
 
   it('asks for one payment order however often pay is tapped while it is being made', async () => {

@@ -70,13 +70,75 @@ describe('customer home: first show', () => {
     expect(app.bridge.clock.pending).toBe(0)
   })
 
-  it('shows a refused home as a toast, keeps the overlay at 0 s and still fetches the address', async () => {
+  it('shows a refused home as a toast and in the store list, closes the overlay and still fetches the address', async () => {
     const app = await openHome({ setup: (b) => b.http.on('/api/getHome', null, refused('系统维护中')) })
     expect(app.toasts()).toContain('系统维护中')
-    expect(app.pageEl().querySelector('[data-test="home-skip"]')!.textContent).toContain('0s')
-    await app.advance(5000)
-    expect(app.pageEl().querySelector('[data-test="home-startup"]')).not.toBeNull()
+    expect(app.pageEl().querySelector('[data-test="home-startup"]')).toBeNull()
+    expect(tabBar.hidden).toBe(false)
+    expect(app.pageEl().querySelector('[data-test="store-load"] [data-test="list-failure"]')!.textContent).toBe('系统维护中')
     expect(opsOf(app)).toContain('regeo')
+  })
+})
+
+describe('customer home: a home answer that does not come', () => {
+  const failure = (app: RunningApp) => app.pageEl().querySelector('[data-test="store-load"] [data-test="list-failure"]')?.textContent ?? null
+  const spinning = (app: RunningApp) => app.pageEl().querySelector('[data-test="store-load"] .van-loading') !== null
+
+  it.each([
+    ['a hang-up', answer.failure('request:fail'), 'Network anomaly[request:fail]'],
+    ['a 500 page', answer.json('<html><body><h1>500</h1></body></html>', 500), '网络异常'],
+    ['a body that is not JSON', answer.json('<html><body><h1>502 Bad Gateway</h1></body></html>'), '网络异常'],
+    ['a success whose data is a text', ok('maintenance'), '网络异常'],
+    ['a success whose stores are a text', ok({ ...homeData(), store: 'none' }), '网络异常'],
+    ['a success whose store rows are a record', ok({ ...homeData(), store: { data: { 0: storeRow(1) }, sum: 1 } }), '网络异常'],
+  ])('%s closes the overlay, shows the tab bar and the failure in the list; a tap asks again', async (_name, reply, shown) => {
+    let failing = true
+    const app = await openHome({
+      storage: { language: 'zh' },
+      setup: (b) => {
+        i18n.locale = 'chs'
+        b.http.on('/api/getHome', null, () => (failing ? reply : ok(homeData({ pictures: ['a.jpg'], stores: storeRows(1, 3) }))))
+      },
+    })
+    expect(app.pageEl().querySelector('[data-test="home-startup"]')).toBeNull()
+    expect(tabBar.hidden).toBe(false)
+    expect(spinning(app)).toBe(false)
+    expect(failure(app)).toBe(shown)
+    expect(app.pageEl().querySelector('[data-test="store-load"]')!.textContent).toContain('点击重试')
+    expect(app.bridge.http.op('getHome')).toHaveLength(1)
+
+    failing = false
+    await app.click('[data-test="store-load"] [data-test="list-retry"]')
+    expect(app.bridge.http.op('getHome').map((r) => r.fields)).toEqual([
+      { longitude: '114.0579', latitude: '22.5431', page: '1' },
+      { longitude: '114.0579', latitude: '22.5431', page: '1' },
+    ])
+    expect(app.pageEl().querySelectorAll('[data-test="store-row"]')).toHaveLength(3)
+    expect(app.pageEl().querySelector('[data-test="store-load"]')!.textContent).toContain('没有更多了')
+    // The overlay, once closed, never shows again; the address was asked for once.
+    expect(app.pageEl().querySelector('[data-test="home-startup"]')).toBeNull()
+    expect(app.bridge.http.op('regeo')).toHaveLength(1)
+  })
+
+  it('asks the home again when the end of the list is reached after a failure', async () => {
+    let failing = true
+    const app = await openHome({ setup: (b) => b.http.on('/api/getHome', null, () => (failing ? answer.failure() : ok(homeData()))) })
+    failing = false
+    reachBottom()
+    await app.settle()
+    expect(app.bridge.http.op('getHome')).toHaveLength(2)
+    expect(app.pageEl().querySelectorAll('[data-test="store-row"]')).toHaveLength(2)
+  })
+
+  it.each([
+    ['no data', ok(null)],
+    ['no stores', ok({ system: [{}], swiper: [] })],
+    ['an empty list of stores', ok({ ...homeData(), store: { data: [], sum: 0 } })],
+  ])('shows a finished list for a success with %s, never a spinner', async (_name, reply) => {
+    const app = await openHome({ setup: (b) => b.http.on('/api/getHome', null, reply) })
+    expect(app.pageEl().querySelector('[data-test="home-startup"]')).toBeNull()
+    expect(spinning(app)).toBe(false)
+    expect(app.pageEl().querySelector('[data-test="store-load"]')!.textContent).toContain('没有更多了')
   })
 })
 
@@ -131,11 +193,25 @@ describe('customer home: nearby stores', () => {
     await app.settle()
     expect(app.bridge.http.op('storeList').map((r) => r.fields.page)).toEqual(['2', '2'])
     expect(app.toasts()).toContain('稍后再试')
+    expect(app.pageEl().querySelector('[data-test="store-load"] [data-test="list-failure"]')!.textContent).toBe('稍后再试')
+  })
+
+  it('keeps its stores when a later page fails, and asks that page again on a tap of the row', async () => {
+    const app = await openHome({ home: { stores: storeRows(1, 20), sum: 25 } })
+    app.bridge.http.on('/api/storeList', null, answer.failure('request:fail'))
+    reachBottom()
+    await app.settle()
+    expect(app.pageEl().querySelector('[data-test="store-load"] [data-test="list-failure"]')!.textContent).toBe('Network anomaly[request:fail]')
+    app.bridge.http.on('/api/storeList', null, ok({ store: { data: storeRows(21, 5), sum: 25 } }))
+    await app.click('[data-test="store-load"] [data-test="list-retry"]')
+    expect(app.bridge.http.op('storeList').map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(app.pageEl().querySelectorAll('[data-test="store-row"]')).toHaveLength(25)
+    expect(app.pageEl().querySelector('[data-test="store-load"]')!.textContent).toContain('没有更多了')
   })
 
   it('marks an empty first page finished and still fills the address and the weather', async () => {
     const app = await openHome({ home: { stores: [] } })
-    expect(app.vm().storeIsLoad).toBe(true)
+    expect(app.vm().stores.status).toBe('done')
     expect(opsOf(app)).toEqual(['getHome', 'regeo', 'translationText', 'weatherInfo'])
   })
 

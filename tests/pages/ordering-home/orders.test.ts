@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import type { SentRequest } from '@/platform/http/fake'
 import { startPullDownRefresh, topPage } from '@/framework'
+import { answer } from '@/platform/http/fake'
+import i18n from '@/static/lang'
 import { startApp, type RunningApp } from '../../support/app'
-import { orderPage, orderRow, preload, refused } from './support'
+import { ok, orderPage, orderRow, preload, refused } from './support'
 
 beforeAll(() =>
   preload(
@@ -101,13 +103,6 @@ describe('orders tab: loading by state', () => {
     expect(tags.map((t) => t.classList.contains('orders__tag--grey'))).toEqual([false, false, false, true, true, false, true, false, false])
   })
 
-  it('keeps its rows and says nothing when the server refuses', async () => {
-    const app = await openOrders(SIGNED_IN, (b) => b.http.on('/api/orderListState', null, refused('busy')))
-    expect(cards(app)).toHaveLength(0)
-    expect(app.toasts()).toEqual([])
-    expect(app.vm().tabList[0].isLoad).toBe(false)
-  })
-
   it('opens the details with the row, its state names included', async () => {
     const app = await openOrders(SIGNED_IN, (b) => b.http.on('/api/orderListState', null, pagingServer(1, () => ({ order_address: '科技园路 & 1#?' }))))
     app.bridge.http.on('/api/targetOrder', null, orderPage([], 0))
@@ -145,6 +140,104 @@ describe('orders tab: pull-down', () => {
     await app.settle()
     expect(cards(app)).toHaveLength(20)
     expect([...cards(app)].map((c) => c.textContent).filter((t) => t!.includes('店铺21'))).toHaveLength(0)
+  })
+})
+
+describe('orders tab: a page that does not come', () => {
+  const end = (app: RunningApp, pane = 0) => app.pageEl().querySelector(`[data-test="orders-load-${pane}"]`)!
+  const spinning = (app: RunningApp, pane = 0) => end(app, pane).querySelector('.van-loading') !== null
+  const failureShown = (app: RunningApp, pane = 0) => end(app, pane).querySelector('[data-test="list-failure"]')?.textContent ?? null
+
+  // The home sets the tables' language before this tab is ever shown.
+  const openChinese = (setup: (b: FakeBridge) => void) => {
+    i18n.locale = 'chs'
+    return openOrders(SIGNED_IN, setup)
+  }
+
+  it.each([
+    ['a hang-up', answer.failure('request:fail'), 'Network anomaly[request:fail]'],
+    ['a time-out', answer.failure('request:fail timeout', 'timeout'), 'Network anomaly[request:fail timeout]'],
+    ['a 500 page', answer.json('<html><body><h1>500</h1></body></html>', 500), '网络异常'],
+    ['a body that is not JSON', answer.json('<html><body><h1>502 Bad Gateway</h1></body></html>'), '网络异常'],
+    ['a success whose data is a text', ok('oops'), '网络异常'],
+    ['a success whose data is a number', ok(7), '网络异常'],
+    ['a success whose list is a record', ok({ list: { 0: orderRow(1) }, count: [{ orderSum: 1 }] }), '网络异常'],
+    ['a success whose list holds texts', ok({ list: ['a', 'b'], count: [{ orderSum: 2 }] }), '网络异常'],
+    ['a refusal with a text', refused('系统繁忙'), '系统繁忙'],
+    ['a refusal carrying markup', refused('<b>Fatal error</b> in /var/www/api.php'), '网络异常'],
+  ])('%s ends the load in a failure row, with no toast; a tap on it asks again', async (_name, reply, shown) => {
+    let failing = true
+    const app = await openChinese((b) => b.http.on('/api/orderListState', null, (req) => (failing ? reply : pagingServer(3)(req))))
+    expect(spinning(app)).toBe(false)
+    expect(failureShown(app)).toBe(shown)
+    expect(end(app).textContent).toContain('点击重试')
+    expect(app.toasts()).toEqual([])
+    // Scrolling at the failed end sends nothing more.
+    await scrollPane(app)
+    await scrollPane(app)
+    expect(app.bridge.http.op('orderListState')).toHaveLength(1)
+
+    failing = false
+    await app.click('[data-test="orders-load-0"] [data-test="list-retry"]')
+    expect(app.bridge.http.op('orderListState').map((r) => r.fields)).toEqual([
+      { page: '1', size: '20', userId: '42', state: 'all' },
+      { page: '1', size: '20', userId: '42', state: 'all' },
+    ])
+    expect(cards(app)).toHaveLength(3)
+    expect(end(app).textContent).toContain('没有更多了')
+    expect(failureShown(app)).toBeNull()
+  })
+
+  it('asks a failed tab again on a pull-down, and ends the indicator each time', async () => {
+    let reply = answer.failure('request:fail')
+    const app = await openChinese((b) => b.http.on('/api/orderListState', null, (req) => reply ?? pagingServer(2)(req)))
+    startPullDownRefresh()
+    await app.settle()
+    expect(topPage()!.refreshing).toBe(false)
+    expect(failureShown(app)).toBe('Network anomaly[request:fail]')
+    reply = undefined as never
+    startPullDownRefresh()
+    await app.settle()
+    expect(topPage()!.refreshing).toBe(false)
+    expect(cards(app)).toHaveLength(2)
+    expect(app.bridge.http.op('orderListState')).toHaveLength(3)
+  })
+
+  it('keeps the rows it has when a later page fails, and asks that page again on a tap', async () => {
+    let failing = false
+    const app = await openChinese((b) => b.http.on('/api/orderListState', null, (req) => (failing ? answer.json('<html>502</html>', 502) : pagingServer(30)(req))))
+    failing = true
+    await scrollPane(app)
+    expect(cards(app)).toHaveLength(20)
+    expect(failureShown(app)).toBe('网络异常')
+    failing = false
+    await app.click('[data-test="orders-load-0"] [data-test="list-retry"]')
+    expect(app.bridge.http.op('orderListState').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(cards(app)).toHaveLength(30)
+  })
+
+  it('asks a tab that failed before it had rows again when it is chosen again', async () => {
+    let failing = true
+    const app = await openChinese((b) => b.http.on('/api/orderListState', null, (req) => (failing ? answer.failure() : pagingServer(1)(req))))
+    await app.click('[data-test="orders-tab-1"]')
+    failing = false
+    await app.click('[data-test="orders-tab-0"]')
+    expect(app.bridge.http.op('orderListState').map((r) => r.fields.state)).toEqual(['all', '0', 'all'])
+    expect(cards(app, 0)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no data', ok(null)],
+    ['an empty list for data', ok([])],
+    ['a record without a list', ok({})],
+    ['a list without a total', ok({ list: [] })],
+  ])('shows the finished tab for a success with %s, never a spinner', async (_name, reply) => {
+    const app = await openChinese((b) => b.http.on('/api/orderListState', null, reply))
+    expect(cards(app)).toHaveLength(0)
+    expect(spinning(app)).toBe(false)
+    expect(end(app).textContent).toContain('没有更多了')
+    await scrollPane(app)
+    expect(app.bridge.http.op('orderListState')).toHaveLength(1)
   })
 })
 

@@ -65,6 +65,7 @@ const NAMESPACES: Array<[string, number, number]> = [
   ['consult', 8, 8],
   ['authorstatistics', 11, 11],
   ['addnewgoods', 36, 36],
+  ['pagedList', 2, 2],
   ['modal', 2, 2],
   ['orderDialog', 6, 6],
 ]
@@ -86,9 +87,9 @@ const untold = (ns: string) => UNTOLD[ns]?.leaves ?? 0
 const ONLY_CHINESE = ['pay.item20', 'pay.item21']
 
 describe('message tables', () => {
-  it('holds the 48 namespaces in the same order in English and simplified Chinese', () => {
+  it('holds the 49 namespaces in the same order in English and simplified Chinese', () => {
     const names = NAMESPACES.map(([ns]) => ns)
-    expect(names).toHaveLength(48)
+    expect(names).toHaveLength(49)
     expect(Object.keys(en)).toEqual(names)
     expect(Object.keys(chs)).toEqual(names)
   })
@@ -109,10 +110,10 @@ describe('message tables', () => {
     expect(count(chs[key as keyof typeof chs]) + untold(ns)).toBe(chsCount)
   })
 
-  it('adds up to 784 English and 786 Chinese leaves', () => {
+  it('adds up to 786 English and 788 Chinese leaves', () => {
     const missing = Object.values(UNTOLD).reduce((sum, entry) => sum + entry.leaves, 0)
-    expect(count(en) + missing).toBe(784)
-    expect(count(chs) + missing).toBe(786)
+    expect(count(en) + missing).toBe(786)
+    expect(count(chs) + missing).toBe(788)
   })
 
   it('numbers the item keys without gaps (from 1 in order and productDetail)', () => {

@@ -1,27 +1,33 @@
 import { createHash } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge, sha1Hex } from '@/platform'
 import { captureLog } from '@/platform/log'
 import { answer } from '@/platform/http/fake'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
-import { config } from '@/config'
-import { fgPrint, printerSignature, type PrintAnswer } from '@/common/helper/printer'
+import { fgPrint, type PrintAnswer } from '@/common/helper/printer'
+import { printerSignature } from '@/common/helper/printerCall'
 import { sendSms, smsSent } from '@/common/helper/sms'
 import { setTxtLanguage } from '@/v1/translate'
 import { settle } from '../../support/app'
 
 let b: FakeBridge
-const settings = config as unknown as Record<string, unknown>
-const saved = { printerUser: config.printerUser, printerUkey: config.printerUkey }
 
+// The call comes in its own chunk; fetched once here, it is at hand when a test prints.
+beforeAll(() => import('@/common/helper/printerCall'))
 beforeEach(() => {
   b = createFakeBridge()
   setBridge(b)
 })
 afterEach(() => {
-  Object.assign(settings, saved)
+  vi.unstubAllEnvs()
   captureLog(false)
 })
+
+/** The printer account the build was given. */
+function account(user: string, ukey: string): void {
+  vi.stubEnv('VITE_PRINTER_USER', user)
+  vi.stubEnv('VITE_PRINTER_UKEY', ukey)
+}
 
 const USER = 'printer@vorla.example'
 const UKEY = 'Ab12Cd34Ef56Gh78'
@@ -45,7 +51,7 @@ describe('cloud printer call', () => {
   })
 
   it('posts the signed print form at the current time and hands over the body; neither key nor signature is logged', async () => {
-    Object.assign(settings, { printerUser: USER, printerUkey: UKEY })
+    account(USER, UKEY)
     const log = captureLog(true)
     b.clock.setNow(STIME)
     b.http.on('/Api/Open/', null, answer.json({ ret: 0, msg: 'ok', data: 'job-1' }))
@@ -68,7 +74,7 @@ describe('cloud printer call', () => {
   })
 
   it('sends nothing without a configured account key and says why', async () => {
-    Object.assign(settings, { printerUser: USER, printerUkey: '' })
+    account(USER, '')
     const got: PrintAnswer[] = []
     fgPrint('', '918500001', '<CB>Order</CB>', (a) => got.push(a))
     await settle()
@@ -77,7 +83,7 @@ describe('cloud printer call', () => {
   })
 
   it('a failed exchange calls nothing and shows nothing', async () => {
-    Object.assign(settings, { printerUser: USER, printerUkey: UKEY })
+    account(USER, UKEY)
     b.http.on('/Api/Open/', null, answer.failure())
     const got: PrintAnswer[] = []
     fgPrint('', '1', 'x', (a) => got.push(a))

@@ -71,12 +71,25 @@ describe('pages/v1 client (gl.http)', () => {
     expect(got).toEqual({ code: 1, data: 'refused' })
   })
 
-  it('hands the failure record to the same continuation', async () => {
-    b.http.on('/v1server/api/storeLook', null, answer.failure('request:fail timeout', 'timeout'))
+  it.each([
+    ['ran out of time', answer.failure('request:fail timeout', 'timeout'), true],
+    ['found no network', answer.failure('request:fail offline', 'network'), false],
+  ])('hands the failure record to the same continuation when the request %s, telling a time-out apart', async (_name, reply, late) => {
+    b.http.on('/v1server/api/storeLook', null, reply)
     let got: unknown
     gl.http({}, `${gl.apiUrl}storeLook`, (r) => (got = r))
     await settle()
-    expect(got).toEqual({ errMsg: 'request:fail timeout' })
+    expect(got).toEqual({ errMsg: late ? 'request:fail timeout' : 'request:fail offline', timedOut: late })
+    expect(gl.timedOut(got)).toBe(late)
+  })
+
+  it('hands a success over exactly as the server sent it, and a late answer is never a time-out by its body', async () => {
+    b.http.on('/v1server/api/storeLook', null, answer.json({ code: 0, data: { timedOut: true, errMsg: 'x' } }))
+    let got: unknown
+    gl.http({}, `${gl.apiUrl}storeLook`, (r) => (got = r))
+    await settle()
+    expect(got).toEqual({ code: 0, data: { timedOut: true, errMsg: 'x' } })
+    expect(gl.timedOut(got)).toBe(false)
   })
 })
 

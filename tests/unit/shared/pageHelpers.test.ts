@@ -26,7 +26,9 @@ describe('toasts', () => {
     ['下单失败', '下单失败'],
     [12, '12'],
     [' ', ' '],
-    [{ msg: 'x' }, '{"msg":"x"}'],
+    // A record or markup is never shown, whoever hands it to a toast.
+    [{ msg: 'x' }, ''],
+    ['<html><body><h1>502 Bad Gateway</h1></body></html>', ''],
   ])('gl.toast(%j) shows %j without icon at the bottom for 1500 ms', (message, title) => {
     gl.toast(message)
     expect(b.feedback.toasts).toEqual([{ title, icon: 'none', position: 'bottom', duration: 1500 }])

@@ -6,6 +6,7 @@
 import { bridge } from '@/platform'
 import { config } from '@/config'
 import { apiUrl, companionReply, http, isEmpty, twoDecimals, type ApiAnswer, type TextPair } from '@/shared/global'
+import type { PageTake } from '@/common/helper/pagedList'
 
 /** The home answer's start pictures, banners and first page of stores are fetched near here when no fix comes. */
 export const FALLBACK_POSITION = { longitude: 116.433877, latitude: 39.909401 } as const
@@ -106,18 +107,33 @@ export function homeTabList(): GridEntry[] {
   return GRID_ROUTES.map((url, i) => ({ picture: `../../../static/page/home_00${i + 1}.png`, url, title: '', name: 0 }))
 }
 
-/** `getHome`: start pictures, banners and the first page of stores near the position. */
-export function getPageInit(longitude: number, latitude: number, done: (answer: HomeAnswer | 'error') => void): void {
-  http({ longitude, latitude, page: 1 }, `${apiUrl}getHome`, companionReply(done))
+/**
+ * The page of stores in a home or `storeList` answer's `data`: `store.data` and its `sum`.
+ * Both answers are read by the shared paged list (`readPage`), which tells a failure apart.
+ */
+export const storePage: PageTake = (data) => {
+  const store = data.store
+  if (store === undefined || store === null) return { rows: undefined, total: 0 }
+  if (typeof store !== 'object' || Array.isArray(store)) return { rows: store, total: 0 }
+  const { data: rows, sum } = store as StorePage
+  return { rows, total: sum }
 }
 
-/** `storeList`: a further page of stores near the stored position. */
-export function moreStoreList(page: number, done: (answer: StoreListAnswer | 'error') => void): void {
+/**
+ * `getHome`: start pictures, banners and the first page of stores near the position. A
+ * refusal is toasted; `done` gets the answer (or "error") and the body as it came, for the list.
+ */
+export function getPageInit(longitude: number, latitude: number, done: (answer: HomeAnswer | 'error', body: unknown) => void): void {
+  http({ longitude, latitude, page: 1 }, `${apiUrl}getHome`, (body) => companionReply<HomeAnswer>((answer) => done(answer, body))(body))
+}
+
+/** `storeList`: a further page of stores near the stored position; `done` gets the body as it came (a refusal is toasted). */
+export function moreStoreList(page: number, done: (body: unknown) => void): void {
   const storage = bridge().storage
   http(
     { longitude: storage.get('longitude') as number, latitude: storage.get('latitude') as number, page, size: STORE_PAGE_SIZE },
     `${apiUrl}storeList`,
-    companionReply(done),
+    (body) => companionReply<StoreListAnswer>(() => done(body))(body),
   )
 }
 

@@ -1,9 +1,10 @@
 /**
- * The orders tab's requests and fixed tables: the six state tabs with their paging state, the
+ * The orders tab's requests and fixed tables: the six state tabs with their paged lists, the
  * page request of a tab, and the page's texts.
  */
 import { bridge } from '@/platform'
-import { apiUrl, http, isEmpty, pick, toast, type ApiAnswer, type StateName, type TextPair } from '@/shared/global'
+import { apiUrl, http, isEmpty, pick, toast, type StateName, type TextPair } from '@/shared/global'
+import { pagedList, readPage, type PagedList, type PageOutcome } from '@/common/helper/pagedList'
 
 /** Orders a page. */
 export const ORDER_PAGE_SIZE = 20
@@ -44,17 +45,8 @@ export interface OrderTab {
   /** Sent as the request's `state`. */
   status: string
   list: OrderRow[]
-  /** Next page to ask for. */
-  page: number
-  size: number
-  /** The total the server last gave. */
-  count: number
-  /** No further page is to be asked for. */
-  isLoad: boolean
-  /** A page is on its way; nothing more is asked for until it is in. */
-  loading: boolean
-  /** Bumped by a pull-down, so a page asked for before it is not appended after it. */
-  round: number
+  /** Its paging: next page, total, and whether a page is on its way, all are in, or the last failed. */
+  paging: PagedList
 }
 
 const STATE_TABS: ReadonlyArray<Pick<OrderTab, 'zh' | 'en' | 'status'>> = [
@@ -68,27 +60,30 @@ const STATE_TABS: ReadonlyArray<Pick<OrderTab, 'zh' | 'en' | 'status'>> = [
 
 /** The six tabs, each with fresh paging state. */
 export function getOrderNav(): OrderTab[] {
-  return STATE_TABS.map((tab) => ({ ...tab, list: [], page: 1, size: ORDER_PAGE_SIZE, count: 0, isLoad: false, loading: false, round: 0 }))
+  return STATE_TABS.map((tab) => ({ ...tab, list: [], paging: pagedList(ORDER_PAGE_SIZE) }))
 }
 
-export interface OrderListData {
-  list?: OrderRow[]
-  count?: Array<{ orderSum?: number | string }>
+/** The rows of an `orderListState` answer (`data.list`) and the total in the state (`data.count[0].orderSum`). */
+function orderPage(data: Record<string, unknown>): { rows: unknown; total: unknown } {
+  const count = data.count
+  const first = Array.isArray(count) ? (count[0] as { orderSum?: unknown } | undefined) : undefined
+  return { rows: data.list, total: first && typeof first === 'object' ? first.orderSum : undefined }
 }
 
 /**
  * `orderListState` for the tab's next page. Without a stored `userId` nothing is sent: the
- * sign-in toast shows and "error" comes back. Otherwise the answer comes back as it is.
+ * sign-in toast shows and "error" comes back. Otherwise the answer comes back read: the page's
+ * rows and total, or why there are none (shown in the tab's last row, not as a toast).
  */
-export function getProductList(tab: OrderTab, done: (answer: ApiAnswer<OrderListData> | 'error') => void, language?: unknown): void {
+export function getProductList(tab: OrderTab, done: (outcome: PageOutcome<OrderRow> | 'error') => void, language?: unknown): void {
   const userId = bridge().storage.get('userId')
   if (isEmpty(userId)) {
     toast(pick(TEXTS.notSignedIn, language))
     done('error')
     return
   }
-  http({ page: tab.page, size: tab.size, userId: userId as string, state: tab.status }, `${apiUrl}orderListState`, (body) => {
-    done((body && typeof body === 'object' ? body : {}) as ApiAnswer<OrderListData>)
+  http({ page: tab.paging.page, size: tab.paging.size, userId: userId as string, state: tab.status }, `${apiUrl}orderListState`, (body) => {
+    done(readPage<OrderRow>(body, orderPage))
   })
 }
 

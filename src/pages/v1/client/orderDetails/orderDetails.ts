@@ -2,7 +2,8 @@
  * The order details' requests and fixed tables: the order with its lines and courier, the
  * cancel, the payment order for paying again, the route line and the page's texts.
  */
-import type { MapMarker, MapPoint, MapPolyline, PaymentProvider, RidingRoute } from '@/platform'
+import type { MapMarker, MapPolyline, PaymentProvider, RidingRoute } from '@/platform'
+import { routeLine as sharedRouteLine } from '@/common/routeLine'
 import { apiUrl, companionReply, http, type ApiAnswer, type TextPair } from '@/shared/global'
 import type { OrderRow } from '../orderClient/orderClient'
 
@@ -87,26 +88,11 @@ export function serverPayGO(orderId: unknown, orderType: PaymentProvider, done: 
   })
 }
 
-/** "lng,lat" as a map point, or null when the text is not two numbers. */
-export function pointOf(location: unknown): MapPoint | null {
-  if (typeof location !== 'string') return null
-  const [lng, lat] = location.split(',')
-  const longitude = Number(lng)
-  const latitude = Number(lat)
-  if (lng === undefined || lat === undefined || lng.trim() === '' || lat.trim() === '') return null
-  return Number.isFinite(longitude) && Number.isFinite(latitude) ? { longitude, latitude } : null
-}
+export { pointOf } from '@/common/routeLine'
 
 /** The points of every step of a route, in order, as one red line. */
 export function routeLine(route: RidingRoute): MapPolyline[] {
-  const points: MapPoint[] = []
-  for (const step of route.steps) {
-    for (const piece of String(step.polyline ?? '').split(';')) {
-      const point = pointOf(piece)
-      if (point) points.push(point)
-    }
-  }
-  return [{ points, color: ROUTE_COLOR, width: ROUTE_WIDTH }]
+  return sharedRouteLine(route, { color: ROUTE_COLOR, width: ROUTE_WIDTH })
 }
 
 /** The route's length in both languages. */

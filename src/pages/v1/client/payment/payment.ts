@@ -7,7 +7,7 @@
  * shown the failure itself; `payServer` hands every answer on.
  */
 import type { FormRecord, PaymentProvider } from '@/platform'
-import { answerData, apiUrl, compareDate, failureText, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
+import { answerNotice, apiUrl, compareDate, getLanguage, http, isEmpty, isSuccess, pick, timedOut, toast, type ApiAnswer, type ResendQuestion, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
 import { cartStatistics as sums, type CartLine } from '../cart'
 
 export const TEXTS = {
@@ -36,6 +36,7 @@ export const TEXTS = {
   offline: { zh: '网络连接失败', en: 'the server could not be reached' },
   chargeUnreadable: { zh: '店铺配送设置不完整，暂无法计算配送费', en: 'The store\'s delivery settings are incomplete, so the delivery charge cannot be worked out' },
   retry: { zh: '重新获取', en: 'Try again' },
+  emptyCart: { zh: '购物车是空的，请先去店铺选购商品', en: 'Your cart is empty: choose something in a store first' },
   choosePay: { zh: '选择支付方式', en: 'Choose how to pay' },
 } satisfies Record<string, TextPair>
 
@@ -130,14 +131,14 @@ export interface DistributionData {
 
 /**
  * The store's (or the platform's) delivery prices and the store's windows. On a refusal `done`
- * gets "error" with the server's message, or with `offline` true when no answer came at all.
+ * gets "error" with the server's message (empty when it gave none that may be shown), or with
+ * `offline` true when no answer came at all.
  */
-export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<DistributionData> | 'error', message?: unknown, offline?: boolean) => void): void {
+export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<DistributionData> | 'error', message?: string, offline?: boolean) => void): void {
   http({ storeId: storeId === undefined || storeId === null ? '' : String(storeId) }, `${apiUrl}storeDistribution`, (answer) => {
     if (!isSuccess(answer)) {
-      const message = answerData(answer)
-      toast(failureText(answer))
-      done('error', message, answer !== null && typeof answer === 'object' && !('code' in answer))
+      toast(answerNotice(answer, pick(TEXTS.chargeRefused, getLanguage())))
+      done('error', answerNotice(answer, ''), answer !== null && typeof answer === 'object' && !('code' in answer))
       return
     }
     done(answer as ApiAnswer<DistributionData>)
@@ -157,9 +158,32 @@ export function chooseDistribution(data: DistributionData | undefined): { storeD
   return { storeDis, systemDis, dis: useSystem ? systemDis : storeDis, sTime }
 }
 
-/** Posts the order; every answer, a transport failure included, goes to `done`. */
-export function payServer(request: FormRecord, done: (answer: unknown) => void): void {
-  http(request, `${apiUrl}payServer`, done)
+/** An order that got no answer in time may have been made all the same. */
+export const ORDER_UNKNOWN: TextPair = {
+  zh: '服务器未及时应答，订单可能已生成，请先到订单页查看',
+  en: 'The server did not answer in time, so the order may have been made: please check the orders tab first',
+}
+
+/** Asked before paying again after an order whose outcome is unknown. */
+export const ORDER_AGAIN: ResendQuestion = {
+  title: { zh: '订单可能已生成', en: 'The order may already exist' },
+  content: {
+    zh: '上次下单时服务器未及时应答，订单可能已经生成。先到订单页查看，还是继续下单？',
+    en: 'The server did not answer your last order in time, so it may have been made. Check the orders tab first, or go on with a new order?',
+  },
+  goOn: { zh: '继续下单', en: 'Go on' },
+  look: { zh: '查看订单', en: 'Check orders' },
+}
+
+/**
+ * Posts the order. `done` gets the answer on success, "error" on a refusal or a transport
+ * failure, and "unknown" when no answer came in time: the server may have made the order.
+ */
+export function payServer(request: FormRecord, done: (answer: ApiAnswer | 'error' | 'unknown') => void): void {
+  http(request, `${apiUrl}payServer`, (answer) => {
+    if (timedOut(answer)) done('unknown')
+    else done(isSuccess(answer) ? (answer as ApiAnswer) : 'error')
+  })
 }
 
 /** Goods totals at selling and at list prices; nothing is removed. */

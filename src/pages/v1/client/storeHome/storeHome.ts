@@ -10,7 +10,8 @@ import { bridge } from '@/platform'
 import { staticUrl } from '@/framework'
 import { answerData, apiUrl, companionReply, http, isEmpty, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
 import { appApi } from '@/common/helper'
-import { cartListPrice, lineFromMenuRow, mergeLine, sameId, type CartLine, type ProductRow } from '../cart'
+import { pagedList, type PagedList, type PageTake } from '@/common/helper/pagedList'
+import { cartListPrice, lineFromMenuRow, mergeLine, type CartLine, type ProductRow } from '../cart'
 
 export { cartListPrice, cartTotal, menuChooseInit as chooseInit } from '../cart'
 /** The delivery prompt names the store's windows as checkout does. */
@@ -126,13 +127,8 @@ export interface ReviewsTab {
   en: string
   list: GradeRecord[]
   storeId: number | string
-  page: number
-  size: number
-  count: number
-  /** Every review is in. */
-  isLoad: boolean
-  /** A page is on its way; no other request goes out until it is in. */
-  loading: boolean
+  /** Paging of the reviews: next page, their count, whether a page is on its way, all are in or the last failed. */
+  paging: PagedList
   /** The average score, one decimal. */
   total: string | number
 }
@@ -151,7 +147,7 @@ export const REVIEW_PAGE_SIZE = 20
 export function tabCurList(): TabList {
   return [
     { zh: '点菜', en: 'Order Dishes', list: [] },
-    { zh: '评论', en: 'Comment', list: [], storeId: 0, page: 1, size: REVIEW_PAGE_SIZE, count: 0, isLoad: false, loading: false, total: 0 },
+    { zh: '评论', en: 'Comment', list: [], storeId: 0, paging: pagedList(REVIEW_PAGE_SIZE), total: 0 },
     { zh: '商家', en: 'Merchant', list: [] },
   ]
 }
@@ -184,14 +180,32 @@ export interface StoreLookData {
   stime: Array<{ type_time: unknown; state_time: string; end_time: string }>
 }
 
-/** The menu: one class per product class in answer order, with its rows (count 0 each). */
+/** An id as the menu groups by it, alike to `sameId`: a number and its decimal text are one class. */
+const classKey = (id: unknown): string => (id === null ? '\u0000null' : id === undefined ? '\u0000none' : String(id))
+
+/**
+ * The menu: one class per product class in answer order, with its rows (count 0 each) in answer
+ * order. The rows are grouped by class id in one pass, so a long menu costs rows + classes, not
+ * rows × classes; ids match loosely (1 and "1" are one class).
+ */
 export function postFormatting(data: Partial<StoreLookData> | null | undefined): MenuClass[] {
-  const classes = Array.isArray(data?.class) ? data.class : []
+  const classes = (Array.isArray(data?.class) ? data.class : []).filter((c) => c !== null && typeof c === 'object')
   const rows = Array.isArray(data?.product) ? data.product : []
-  return classes.map((c) => ({
-    title: { zh: c.pro_class, en: c.pro_classs, storeId: c.store_id, id: c.id },
-    product: rows.filter((row) => sameId(row.pro_class_id, c.id)).map((row) => ({ ...row, carNumber: 0 })),
-  }))
+  const byClass = new Map<string, ProductRow[]>()
+  for (const c of classes) byClass.set(classKey(c.id), [])
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue
+    byClass.get(classKey(row.pro_class_id))?.push({ ...row, carNumber: 0 })
+  }
+  // Two classes of one id (a server slip) each show the rows, as a filter per class would.
+  const taken = new Set<string>()
+  return classes.map((c) => {
+    const key = classKey(c.id)
+    const product = byClass.get(key) ?? []
+    const shown = taken.has(key) ? product.map((row) => ({ ...row })) : product
+    taken.add(key)
+    return { title: { zh: c.pro_class, en: c.pro_classs, storeId: c.store_id, id: c.id }, product: shown }
+  })
 }
 
 /** The addresses of the store's pictures, in order, for the preview. */
@@ -226,9 +240,17 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
   )
 }
 
-/** One page of the store's reviews, for the tab's `storeId`, `page` and `size`. */
-export function getGradePost(tab: Pick<ReviewsTab, 'storeId' | 'page' | 'size'>, done: (answer: ApiAnswer | 'error') => void): void {
-  http({ storeId: String(tab.storeId), page: tab.page, size: tab.size }, `${apiUrl}storeGrade`, companionReply(done))
+/** The reviews of a `storeGrade` answer's `data` (`grade`) and how many the store has (`count`). */
+export const gradePage: PageTake = (data) => ({ rows: data.grade, total: data.count })
+
+/**
+ * One page of the store's reviews, for the tab's `storeId` and paging. A refusal is toasted;
+ * `done` gets the answer (or "error") and the body as it came, for the list.
+ */
+export function getGradePost(tab: Pick<ReviewsTab, 'storeId' | 'paging'>, done: (answer: ApiAnswer | 'error', body: unknown) => void): void {
+  http({ storeId: String(tab.storeId), page: tab.paging.page, size: tab.paging.size }, `${apiUrl}storeGrade`, (body) =>
+    companionReply<ApiAnswer>((answer) => done(answer, body))(body),
+  )
 }
 
 /** A review's pictures: `grade_img` split at commas; a missing or empty text gives none. */

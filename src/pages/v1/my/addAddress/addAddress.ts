@@ -2,7 +2,7 @@
  * The address editor's requests and texts: titles, the preview, one translation, and sending
  * the entry (a new one or a change).
  */
-import { apiUrl, companionReply, http, isEmpty, type ApiAnswer, type TextPair } from '@/shared/global'
+import { apiUrl, companionReply, createReply, http, isEmpty, type ApiAnswer, type ResendQuestion, type TextPair } from '@/shared/global'
 import type { UserAddress } from '../address/address'
 
 export const TEXTS = {
@@ -99,8 +99,28 @@ export interface SentEntry {
   default: 0
 }
 
-/** `inAddress` for a new entry (empty `id`), `upAddress` for a change. */
-export function postList(entry: SentEntry, done: (answer: ApiAnswer | 'error') => void): void {
+/** A save that got no answer in time may have been made all the same. */
+export const SAVE_UNKNOWN: TextPair = {
+  zh: '服务器未及时应答，地址可能已保存，请先返回地址列表查看',
+  en: 'The server did not answer in time, so the address may have been saved: please check the address list first',
+}
+
+/** Asked before saving again after a save whose outcome is unknown. */
+export const SAVE_AGAIN: ResendQuestion = {
+  title: { zh: '地址可能已保存', en: 'The address may already be saved' },
+  content: {
+    zh: '上次保存时服务器未及时应答，地址可能已经保存。先返回地址列表查看，还是再保存一次？',
+    en: 'The server did not answer your last save in time, so the address may have been saved. Check the address list first, or save again?',
+  },
+  goOn: { zh: '再保存一次', en: 'Save again' },
+  look: { zh: '查看地址列表', en: 'Check the list' },
+}
+
+/**
+ * `inAddress` for a new entry (empty `id`), `upAddress` for a change. A refusal is shown and
+ * gives "error"; no answer in time shows `SAVE_UNKNOWN` and gives "unknown".
+ */
+export function postList(entry: SentEntry, done: (answer: ApiAnswer | 'error' | 'unknown') => void): void {
   const operation = isEmpty(entry.id) ? 'inAddress' : 'upAddress'
-  http({ ...entry }, `${apiUrl}${operation}`, companionReply(done))
+  http({ ...entry }, `${apiUrl}${operation}`, createReply(done, SAVE_UNKNOWN))
 }

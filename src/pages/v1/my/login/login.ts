@@ -6,7 +6,7 @@
  * "error" after it has shown the failure itself.
  */
 import { bridge, type FormRecord, type FormValue, type SocialCredential, type SocialProfile } from '@/platform'
-import { answerData, apiUrl, http, isPhone, isSuccess, pick, toast, type ApiAnswer, type TextPair } from '@/shared/global'
+import { answerData, answerNotice, apiUrl, http, isPhone, isSuccess, pick, toast, toastText, type ApiAnswer, type TextPair } from '@/shared/global'
 
 /** The signed-in user's record as the sign-in answers give it (first element of `data`). */
 export interface UserInfo {
@@ -38,6 +38,8 @@ export const TEXTS = {
   qqRefused: { zh: 'QQ登录失败', en: 'QQ login failed' },
   wechatRefused: { zh: '微信登录失败', en: 'WeChat login failed' },
   socialException: { zh: '第三方登录异常', en: 'Third party login exception' },
+  // A refusal whose message cannot be shown (none, or not plain text).
+  passwordRefused: { zh: '登录失败', en: 'Login failed' },
   // The provider signed the user in but would not give the profile the server needs.
   profileUnavailable: { zh: '无法读取第三方帐号资料，请重试', en: 'Could not read your account profile, please try again' },
 } satisfies Record<string, TextPair>
@@ -92,20 +94,19 @@ export function sendSms(phone: string, language: unknown, done: Done): void {
       done(answer as Answer)
       return
     }
-    const message = sms?.Message === undefined || sms?.Message === null ? '' : String(sms.Message)
-    toast(pick(TEXTS.smsFailed, language) + message)
+    toast(pick(TEXTS.smsFailed, language) + toastText(sms?.Message))
     done('error')
   })
 }
 
 /** Password sign-in; hands on `code` 0 and 404 (no account), shows any other refusal. */
-export function userLogin(phone: string, password: string, done: Done): void {
+export function userLogin(phone: string, password: string, language: unknown, done: Done): void {
   http({ phone, password }, `${apiUrl}userLogin`, (answer) => {
     if (isSuccess(answer) || codeOf(answer) === 404) {
       done(answer as Answer)
       return
     }
-    toast(answerData(answer))
+    toast(answerNotice(answer, pick(TEXTS.passwordRefused, language)))
     done('error')
   })
 }

@@ -1,11 +1,13 @@
 /** Requests and fixed texts of the code page, where the four SMS digits sign the user in. */
-import { answerData, apiUrl, http, isSuccess, toast, type TextPair } from '@/shared/global'
+import { answerNotice, apiUrl, http, isSuccess, pick, toast, type TextPair } from '@/shared/global'
 import type { Answer, Done } from '../login/login'
 
 export const TEXTS = {
   heading: { zh: '输入验证码', en: 'Type Captcha' },
   sentTo: { zh: '验证码已发送至 +86 ', en: 'The verification code has been sent to' },
   countdown: { zh: '秒后重新获取验证码', en: 'Retrieve the captcha after seconds' },
+  // A refusal whose message cannot be shown (none, or not plain text).
+  codeRefused: { zh: '验证码登录失败', en: 'Sign-in with the code failed' },
 } satisfies Record<string, TextPair>
 
 /** Seconds before the countdown line reaches 0. */
@@ -34,13 +36,13 @@ export function formatPhone(phone: string): string {
 }
 
 /** Signs in with the texted code; hands on `code` 0 and shows any other refusal itself. */
-export function phoneLogin(phone: string, password: string, code: string, done: Done): void {
+export function phoneLogin(phone: string, password: string, code: string, language: unknown, done: Done): void {
   http({ phone, password, code }, `${apiUrl}phoneLogin`, (answer) => {
     if (isSuccess(answer)) {
       done(answer as Answer)
       return
     }
-    toast(answerData(answer))
+    toast(answerNotice(answer, pick(TEXTS.codeRefused, language)))
     done('error')
   })
 }
