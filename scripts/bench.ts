@@ -64,13 +64,27 @@ interface Run {
   menu?: BigMenu | null
 }
 
-function rowsOf(runs: Run[]): Row[] {
+/** What each build file holds, by the build's manifest: a page's source, or the chunk's name. */
+function chunkLabels(dist: string): Map<string, string> {
+  const labels = new Map<string, string>()
+  const file = path.join(dist, '.vite', 'manifest.json')
+  if (!fs.existsSync(file)) return labels
+  const manifest = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, { file: string; name?: string; css?: string[] }>
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const label = key.startsWith('_') ? (chunk.name ?? '') : key.replace(/^src\//, '')
+    labels.set(path.basename(chunk.file), label)
+    for (const sheet of chunk.css ?? []) if (!labels.has(path.basename(sheet))) labels.set(path.basename(sheet), label)
+  }
+  return labels
+}
+
+function rowsOf(runs: Run[], labels: Map<string, string>): Row[] {
   const firsts = runs.map((r) => r.first).filter((f): f is FirstScreen => Boolean(f))
   const opens = runs.map((r) => r.opens).filter((o): o is PageOpens => Boolean(o))
   const lists = runs.map((r) => r.list)
   const menus = runs.map((r) => r.menu)
   const chunks = (pick: (f: FirstScreen) => Array<{ name: string; bytes: number }>) =>
-    firsts[0] ? [...pick(firsts[0])].sort((a, b) => b.bytes - a.bytes).map((c) => `${c.name} ${kb(c.bytes).toFixed(1)} kB`) : []
+    firsts[0] ? [...pick(firsts[0])].sort((a, b) => b.bytes - a.bytes).map((c) => `${c.name}${labels.has(c.name) ? ` (${labels.get(c.name)})` : ''} ${kb(c.bytes).toFixed(1)} kB`) : []
   const rows: Row[] = []
   if (firsts.length) {
     rows.push(
@@ -153,7 +167,7 @@ async function main(): Promise<void> {
     await server.close()
   }
 
-  const rows = rowsOf(runs)
+  const rows = rowsOf(runs, chunkLabels(opts.dist))
   const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, CPU slowed ${CPU_SLOWDOWN}×, ${SCREEN.width}×${SCREEN.height}`
   console.log(`\nVorla bench (${machine})\n`)
   console.log(table(rows, opts.runs))

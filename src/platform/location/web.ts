@@ -1,11 +1,12 @@
 import { fail, ok, type Result } from '../result'
 import type { LocationService, MapAppOptions, PositionFix } from './types'
-import { wgs84ToGcj02 } from './transform'
 
-function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): PositionFix {
+/** The fix in the datum asked for; the conversion to GCJ-02 loads the first time one is asked. */
+async function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): Promise<PositionFix> {
   const { latitude, longitude, accuracy } = pos.coords
-  if (type === 'gcj02') return { ...wgs84ToGcj02(longitude, latitude), accuracy }
-  return { latitude, longitude, accuracy }
+  if (type !== 'gcj02') return { latitude, longitude, accuracy }
+  const { wgs84ToGcj02 } = await import('./transform')
+  return { ...wgs84ToGcj02(longitude, latitude), accuracy }
 }
 
 /** "lng,lat" with the name after a comma when there is one. */
@@ -61,11 +62,11 @@ export function createWebLocation(mapAppSrc = ''): LocationService {
     async getLocation(options) {
       if (!('geolocation' in navigator)) return fail('unavailable', 'getLocation:fail no geolocation')
       const answer = await ask()
-      return answer.ok ? ok(fixOf(answer.value, options?.type)) : answer
+      return answer.ok ? ok(await fixOf(answer.value, options?.type)) : answer
     },
     watch(onFix, options) {
       if (!('geolocation' in navigator)) return () => {}
-      const id = navigator.geolocation.watchPosition((pos) => onFix(fixOf(pos, options?.type)))
+      const id = navigator.geolocation.watchPosition((pos) => void fixOf(pos, options?.type).then(onFix))
       return () => navigator.geolocation.clearWatch(id)
     },
     async chooseLocation() {
