@@ -257,9 +257,10 @@ export async function bigMenu(browser: Browser, base: string): Promise<BigMenu |
         }).observe({ type: 'longtask' })
       })
       await top(page, '[data-test="store-row"]').nth(i).tap()
-      const title = await waitForMeasure(page, 'page-open:title')
+      // A page that draws a huge menu at once may take long even to show its title bar.
+      const title = await waitForMeasure(page, 'page-open:title', 120_000)
       if (new URLSearchParams(title.url.split('?')[1] ?? '').get('storeId') !== storeId) {
-        await waitForMeasure(page, 'page-open:menu')
+        await waitForMeasure(page, 'page-open:menu', 120_000)
         await backHome(page)
         await settle(page)
         continue
