@@ -15,6 +15,8 @@ import { v1Addresses } from './ops/addresses'
 import { appPhpPlatform, controllerApp, setPhp } from './ops/platform'
 import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/desk'
 import { orderCartCourier, setPhpCourier } from './ops/courier'
+import { appPhpStore, secondAppPhpStore, setPhpStore } from './ops/store'
+import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -82,15 +84,15 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
-const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp }, 'orderCart.php': { ...deskOrderCart, ...orderCartCourier }, 'product.php': {} }
+const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore }, 'orderCart.php': { ...deskOrderCart, ...orderCartCourier }, 'product.php': {} }
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
-const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses }
+const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses, ...v1Delivery }
 
 /** Every operation the stand-in serves, by base and file (for the README and the tests). */
 export const OPERATIONS = {

@@ -31,9 +31,10 @@ describe('the order desk in the stand-in', () => {
     expect(answer.data.store.map((s: { id: number }) => s.id)).toEqual([1, 2, 3])
     expect(answer.data.store[0]).toMatchObject({ printer_sn: '918500000001', printer_ukey: 'devkey1' })
     expect(ids(answer.data.order)).toContain(id)
-    // The customers' store lists never carry the key.
+    // The customers' store lists never carry the printer pair.
     const near = (await op.post('/v1server/api/storeList', { latitude: '22.5431', longitude: '114.0579', page: '1', pageSize: '20' })).json
     expect(JSON.stringify(near)).not.toContain('printer_ukey')
+    expect(JSON.stringify(near)).not.toContain('printer_sn')
   })
 
   it('moves an order along the desk s tabs: accepted, refund agreed or refused, in-store completed', async () => {

@@ -70,8 +70,8 @@ describe('the envelope', () => {
   it.each(served)('%s refuses malformed fields without a crash', async (name, path, fields) => {
     const r = await op.post(path, { ...GARBAGE, ...fields })
     expect(r.status).toBe(200)
-    // Only the operations that read no field may still succeed.
-    if (['appInit', 'version'].includes(name)) return
+    // Only the operations that read no field (or only the language) may still succeed.
+    if (['appInit', 'version', 'qStoreCall'].includes(name)) return
     expect(r.json.code).not.toBe(0)
     expect(typeof r.json.data).toBe('string')
   })

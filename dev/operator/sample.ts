@@ -7,6 +7,7 @@ import type { OperatorSettings } from './settings'
 import {
   ORDER_STATE,
   ROLE,
+  STORE_REVIEW,
   accountPasswords,
   buildUser,
   daysAgo,
@@ -26,6 +27,7 @@ import {
   type Review,
   type State,
   type Store,
+  type StoreCategory,
   type TimeSlot,
   type Variant,
 } from './state'
@@ -114,24 +116,29 @@ const WINDOWS_3: Array<[number, string, string]> = [
 
 function storeSeeds(): StoreSeed[] {
   /** What every sample store has alike: a place in Shenzhen, its pictures and printer, open. */
-  const base = (id: number, ownerId: number) => ({
+  const base = (id: number, ownerId: number, area = pair('福田区', 'Futian District')) => ({
     id,
     ownerId,
+    province: pair('广东省', 'Guangdong Province'),
     city: pair('深圳市', 'Shenzhen'),
+    area,
     image: pic(`stores/store-${id}.svg`),
     photos: [
-      { image: pic(`stores/store-${id}.svg`), type: 1 },
-      { image: pic(`stores/inside-${id}.svg`), type: 0 },
-      { image: pic('stores/licence.svg'), type: 3 },
+      { id: id * 10 + 1, image: pic(`stores/store-${id}.svg`), type: 1 },
+      { id: id * 10 + 2, image: pic(`stores/inside-${id}.svg`), type: 0 },
+      { id: id * 10 + 3, image: pic('stores/licence.svg'), type: 3 },
     ],
     printerSn: `9185000000${String(id).padStart(2, '0')}`,
-    state: 0,
+    review: STORE_REVIEW.approved,
+    note: null,
+    business: '0' as const,
   })
   return [
     {
       store: {
         ...base(1, SAMPLE.merchantId),
         name: pair('沃拉川菜馆', 'Vorla Sichuan Kitchen'),
+        intro: pair('正宗川味家常菜，现炒现做。', 'Home-style Sichuan dishes, cooked to order.'),
         address: pair('广东省深圳市福田区福华三路88号', '88 Fuhua 3rd Road, Futian District, Shenzhen'),
         latitude: 22.5405,
         longitude: 114.0602,
@@ -139,7 +146,7 @@ function storeSeeds(): StoreSeed[] {
         startingFare: '20.00',
         morning: ['09:00', '14:00'],
         afternoon: ['16:30', '22:00'],
-        classId: 1,
+        categories: '1,7',
         salesVolume: 1288,
         delivery: prices('20.00', '5.00', '3', '1.50', '2.00'),
         slots: WINDOWS_3,
@@ -199,6 +206,7 @@ function storeSeeds(): StoreSeed[] {
       store: {
         ...base(2, SAMPLE.merchantId),
         name: pair('甜心奶茶', 'Sweetheart Milk Tea'),
+        intro: pair('手作奶茶与甜品。', 'Hand-made milk tea and desserts.'),
         address: pair('广东省深圳市福田区深南大道6011号', '6011 Shennan Avenue, Futian District, Shenzhen'),
         latitude: 22.5452,
         longitude: 114.051,
@@ -206,7 +214,7 @@ function storeSeeds(): StoreSeed[] {
         startingFare: '0.00',
         morning: ['10:00', '14:00'],
         afternoon: ['14:00', '23:00'],
-        classId: 4,
+        categories: '4',
         salesVolume: 5230,
         // A starting fee of 0 means the platform's prices serve.
         delivery: prices('0.00', '0.00', '2', '1.00', '1.00'),
@@ -242,6 +250,7 @@ function storeSeeds(): StoreSeed[] {
       store: {
         ...base(3, SAMPLE.merchantId),
         name: pair('老街面馆', 'Old Street Noodles'),
+        intro: pair('二十年老汤，手工拉面。', 'Twenty-year broth and hand-pulled noodles.'),
         address: pair('广东省深圳市福田区华强北路1019号', '1019 Huaqiang North Road, Futian District, Shenzhen'),
         latitude: 22.5461,
         longitude: 114.0866,
@@ -249,7 +258,7 @@ function storeSeeds(): StoreSeed[] {
         startingFare: '15.00',
         morning: ['07:00', '14:00'],
         afternoon: ['17:00', '21:00'],
-        classId: 3,
+        categories: '3,12',
         salesVolume: null,
         // No delivery prices of its own: the platform's serve.
         delivery: null,
@@ -288,6 +297,7 @@ function storeSeeds(): StoreSeed[] {
       store: {
         ...base(4, SAMPLE.otherMerchantId),
         name: pair('鲜果集市', 'Fresh Fruit Market'),
+        intro: pair('每日新鲜水果。', 'Fresh fruit every day.'),
         address: pair('广东省深圳市福田区益田路5033号', '5033 Yitian Road, Futian District, Shenzhen'),
         latitude: 22.5368,
         longitude: 114.0553,
@@ -295,7 +305,7 @@ function storeSeeds(): StoreSeed[] {
         startingFare: '0.00',
         morning: ['08:00', '12:00'],
         afternoon: ['12:00', '22:00'],
-        classId: 2,
+        categories: '2',
         salesVolume: 860,
         delivery: prices('0.00', '4.00', '5km', '1.00', '2.00'),
         slots: WINDOWS_3,
@@ -322,8 +332,9 @@ function storeSeeds(): StoreSeed[] {
     },
     {
       store: {
-        ...base(5, SAMPLE.otherMerchantId),
+        ...base(5, SAMPLE.otherMerchantId, pair('南山区', 'Nanshan District')),
         name: pair('粤式早茶', 'Cantonese Dim Sum House'),
+        intro: pair('广式点心，早茶午茶。', 'Cantonese dim sum for morning and afternoon tea.'),
         address: pair('广东省深圳市南山区海德三道126号', '126 Haide 3rd Road, Nanshan District, Shenzhen'),
         latitude: 22.5186,
         longitude: 113.9413,
@@ -331,7 +342,7 @@ function storeSeeds(): StoreSeed[] {
         startingFare: '30.00',
         morning: ['07:30', '14:30'],
         afternoon: ['17:00', '21:30'],
-        classId: 1,
+        categories: '1',
         salesVolume: 2045,
         delivery: prices('30.00', '6.00', '3', '2.00', '3.00'),
         slots: WINDOWS_3,
@@ -356,8 +367,9 @@ function storeSeeds(): StoreSeed[] {
     },
     {
       store: {
-        ...base(6, SAMPLE.otherMerchantId),
+        ...base(6, SAMPLE.otherMerchantId, pair('罗湖区', 'Luohu District')),
         name: pair('汉堡工坊', 'Burger Workshop'),
+        intro: pair('现烤牛肉汉堡。', 'Freshly grilled beef burgers.'),
         address: pair('广东省深圳市罗湖区人民南路3005号', '3005 Renmin South Road, Luohu District, Shenzhen'),
         latitude: 22.5394,
         longitude: 114.1175,
@@ -365,7 +377,7 @@ function storeSeeds(): StoreSeed[] {
         startingFare: '25.00',
         morning: ['10:00', '15:00'],
         afternoon: ['15:00', '23:30'],
-        classId: 3,
+        categories: '3',
         salesVolume: 978,
         delivery: prices('25.00', '5.00', '3', '1.00', '2.00'),
         slots: WINDOWS_3,
@@ -403,6 +415,26 @@ const REVIEW_TEXTS: Array<[string, number]> = [
   ['性价比高。', 4],
 ]
 const REVIEWERS = ['阿杰', 'Lily', '小雨', 'Tom', '陈先生', 'Mia']
+
+/** The platform's store categories, which stores choose from (`store_class`). */
+const STORE_CATEGORIES: Array<[zh: string, en: string]> = [
+  ['特色美食', 'Specialities'],
+  ['超市便利', 'Grocery'],
+  ['快餐简餐', 'Quick meals'],
+  ['甜品饮品', 'Desserts and drinks'],
+  ['火锅', 'Hot pot'],
+  ['烧烤', 'Barbecue'],
+  ['川湘菜', 'Sichuan and Hunan'],
+  ['粥粉面', 'Congee and noodles'],
+  ['西餐', 'Western'],
+  ['日韩料理', 'Japanese and Korean'],
+  ['水果', 'Fruit'],
+  ['夜宵', 'Late-night snacks'],
+]
+
+export function sampleStoreCategories(): StoreCategory[] {
+  return STORE_CATEGORIES.map(([zh, en], i) => ({ id: i + 1, name: pair(zh, en), image: pic(`stores/store-${(i % 6) + 1}.svg`) }))
+}
 
 /** Builds the whole sample state: the same records at every start. */
 export function createSampleState(settings: OperatorSettings): State {
@@ -522,6 +554,7 @@ export function createSampleState(settings: OperatorSettings): State {
 
   const state: State = {
     users,
+    storeCategories: sampleStoreCategories(),
     stores,
     classes,
     products,

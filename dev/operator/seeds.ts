@@ -4,7 +4,7 @@
  * the sample data, so POST /dev/reset removes them.
  */
 import { SAMPLE_POSITION, FILES } from './sample'
-import { ORDER_STATE, findUser, orderLine, pair, stamp, type Order, type Product, type State, type Store } from './state'
+import { ORDER_STATE, STORE_REVIEW, findUser, nextPhotoId, orderLine, pair, stamp, type Order, type Product, type State, type Store } from './state'
 
 /** Most records one seed call makes: enough for any bench, small enough to keep a reset quick. */
 export const SEED_LIMIT = { orders: 20_000, classes: 5_000, products: 20_000 } as const
@@ -93,22 +93,27 @@ export function seedMenu(state: State, classes: number, products: number): numbe
     id: storeId,
     ownerId: 2,
     name: pair(`长菜单测试店${storeId}`, `Long Menu Store ${storeId}`),
+    province: pair('广东省', 'Guangdong Province'),
     city: pair('深圳市', 'Shenzhen'),
+    area: pair('福田区', 'Futian District'),
+    intro: pair('', ''),
     address: pair('广东省深圳市福田区福华三路100号', '100 Fuhua 3rd Road, Futian District, Shenzhen'),
     image,
-    photos: [{ image, type: 1 }],
+    photos: [{ id: nextPhotoId(state), image, type: 1 }],
     latitude: SAMPLE_POSITION.latitude + 0.002,
     longitude: SAMPLE_POSITION.longitude + 0.002,
     phone: '0755-83009999',
     startingFare: '0.00',
     morning: ['00:00', '12:00'],
     afternoon: ['12:00', '23:59'],
-    classId: 3,
+    categories: '3',
     salesVolume: 0,
     delivery: { pro_price: '0.00', hd_init_price: '5.00', hd_more_way: '3', hd_more_price: '1.00', hd_environment_price: '2.00' },
     slots: [{ id: slotId++, type_time: 1, state_time: '00:00', end_time: '23:59' }],
     printerSn: `91859999${String(storeId).padStart(4, '0')}`,
-    state: 0,
+    review: STORE_REVIEW.approved,
+    note: null,
+    business: '0',
   }
   state.stores.push(store)
   const classIds: number[] = []

@@ -59,29 +59,58 @@ export interface TimeSlot {
   end_time: string
 }
 
+/**
+ * A picture of a store (`storeImage`): `image` is the object key of an upload, or the address of
+ * one of our own sample pictures (starting with "/"); `type` the kind, 0 in-shop, 1 door-head,
+ * 2 legal representative, 3 business licence, 4 catering service licence.
+ */
+export interface StorePhoto {
+  id: number
+  image: string
+  type: number
+}
+
+/** A platform store category (`storeClass`): what a store trades in. */
+export interface StoreCategory {
+  id: number
+  name: Pair
+  image: string
+}
+
+/** Review states of `store_state`: 0 to 2 under review, 3 approved, 4 disabled, others not approved. */
+export const STORE_REVIEW = { new: 0, approved: 3, disabled: 4 } as const
+
 export interface Store {
   id: number
   ownerId: number
   name: Pair
+  province: Pair
   city: Pair
+  area: Pair
+  /** The street address within the region (the sample stores' repeat the region). */
   address: Pair
+  intro: Pair
   image: string
-  photos: Array<{ image: string; type: number }>
+  photos: StorePhoto[]
   latitude: number
   longitude: number
   phone: string
   startingFare: string
   morning: [string, string]
   afternoon: [string, string]
-  /** Store class of the food-section lists: 1 speciality, 2 grocery, 3 quick meals, 4 desserts. */
-  classId: number
+  /** The chosen categories as the server keeps `store_class`: category ids joined by commas, "" for none. */
+  categories: string
   salesVolume: number | null
   /** null: the store keeps no delivery prices of its own and the platform's serve. */
   delivery: DeliverySettings | null
   slots: TimeSlot[]
   printerSn: string
-  /** 0 open, 1 closed. */
-  state: number
+  /** Review state (`store_state`), see STORE_REVIEW; customers see approved stores only. */
+  review: number
+  /** The reviewer's note on the store (`store_no_through`); null when there is none. */
+  note: Pair | null
+  /** The open flag (`store_business`): "0" open for orders, "1" closed. */
+  business: '0' | '1'
 }
 
 export interface ProductClass {
@@ -233,6 +262,7 @@ export interface Payment {
 
 export interface State {
   users: User[]
+  storeCategories: StoreCategory[]
   stores: Store[]
   classes: ProductClass[]
   products: Product[]
@@ -392,6 +422,11 @@ export function findProduct(state: State, id: number): Product | undefined {
 
 export function findOrder(state: State, id: number): Order | undefined {
   return state.orders.find((o) => o.id === id)
+}
+
+/** A fresh id for a store picture: one past the highest of every store's. */
+export function nextPhotoId(state: State): number {
+  return state.stores.reduce((top, s) => s.photos.reduce((t, p) => Math.max(t, p.id), top), 0) + 1
 }
 
 /** Keeps a courier's position as the order's latest. */

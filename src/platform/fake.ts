@@ -4,7 +4,7 @@
  */
 import type { Bridge } from './index'
 import { FakeClock } from './clock/fake'
-import type { ConfirmOptions, FeedbackService, OverlayElement, OverlayView, ToastOptions } from './feedback/types'
+import { WAITING_DEFAULTS, type ConfirmOptions, type FeedbackService, type OverlayElement, type OverlayView, type ToastOptions, type WaitingOptions } from './feedback/types'
 import { MemoryFiles } from './files/types'
 import { FakeHttp } from './http/fake'
 import type { ChosenPlace, CoordType, LocationService, PositionFix } from './location/types'
@@ -59,6 +59,8 @@ export class FakeFeedback implements FeedbackService {
   readonly toasts: ToastOptions[] = []
   loading: { title: string } | null = null
   waiting: string | null = null
+  /** Whether the waiting indicator shown blocks taps. */
+  waitingMask: boolean | null = null
   readonly dialogs: Array<{ kind: 'alert' | 'confirm'; options: ConfirmOptions }> = []
   readonly sheets: string[][] = []
   readonly overlays = new Map<string, { elements: OverlayElement[]; shown: boolean; closed: boolean; tap?: (p: { x: number; y: number }) => void }>()
@@ -76,7 +78,10 @@ export class FakeFeedback implements FeedbackService {
 
   toast(options: ToastOptions): void {
     this.log('toast', [options])
+    // A toast takes the place of the loading and waiting indicators, as on the phone.
     this.loading = null
+    this.waiting = null
+    this.waitingMask = null
     this.toasts.push(options)
   }
   hideToast(): void {
@@ -90,13 +95,15 @@ export class FakeFeedback implements FeedbackService {
     this.log('hideLoading', [])
     this.loading = null
   }
-  showWaiting(title: string): void {
-    this.log('showWaiting', [title])
+  showWaiting(title: string, options?: WaitingOptions): void {
+    this.log('showWaiting', options ? [title, options] : [title])
     this.waiting = title
+    this.waitingMask = { ...WAITING_DEFAULTS, ...options }.mask
   }
   closeWaiting(): void {
     this.log('closeWaiting', [])
     this.waiting = null
+    this.waitingMask = null
   }
   async alert(options: { title?: string; content: string }): Promise<void> {
     this.log('alert', [options])

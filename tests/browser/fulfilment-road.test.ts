@@ -7,22 +7,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, lastToast, shot, top, topRoute } from './support'
+import { PHONE, baseUrl, chromiumForFile, lastToast, shot, standIn, top, topRoute } from './support'
 
 // The spoken notice plays without a tap, as on the phone.
 const browserOf = chromiumForFile({ reset: true, args: ['--autoplay-policy=no-user-gesture-required'] })
 
 const FIRST = '/vorla/nucleus/app/Api/'
 const SECOND = '/vorla/nucleus/app/Api2/'
-
-async function standIn<T = any>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return ((await res.json()) as { data: T }).data
-}
 
 const orderState = async (orderId: number) => (await standIn<{ info: { order_state: number } }>(`${FIRST}set.php`, { request: 'quOrderTarget', order_id: orderId })).info.order_state
 const positions = (orderId: number) => standIn<Array<{ latitude: number; longitude: number }>>(`${SECOND}orderCart.php`, { res: 'orderCorrdinate', order_id: orderId })

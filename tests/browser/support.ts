@@ -93,6 +93,16 @@ export async function textedCode(phone: string): Promise<string> {
   return sent[sent.length - 1]!.code
 }
 
+/** A form post to the stand-in itself (an operation or a development endpoint); gives the answer's `data`. */
+export async function standIn<T = any>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return ((await res.json()) as { data: T }).data
+}
+
 /** Makes the stand-in fail as `body` describes (DELETE on the same address ends it). */
 export async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${baseUrl()}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })

@@ -7,8 +7,9 @@ import { CODE, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { distanceKm, type Position } from '../geo'
 import { translate, LANGUAGE_CODES } from '../translate'
-import { findProduct, findStore, type Product, type State, type Store } from '../state'
+import { STORE_REVIEW, findProduct, findStore, type Product, type State, type Store } from '../state'
 import { requireUser } from './accounts'
+import { pictureAddress } from '../pictures'
 
 const PAGE_SIZE = 20
 const MAX_PAGE_SIZE = 50
@@ -32,24 +33,41 @@ function averageScore(state: State, storeId: number): number | null {
   return Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10
 }
 
-/** The store record (`storeInfo`); `distance` is kilometres from the given position. */
+/**
+ * The store record (`storeInfo`) as customers get it; `distance` is kilometres from the given
+ * position. The printer pair is not part of it: it travels only in the owner's own list.
+ */
 export function storeInfo(state: State, store: Store, at?: Position): Record<string, unknown> {
+  const firstCategory = Number(store.categories.split(',')[0])
   return {
     id: store.id,
     user_id: store.ownerId,
     store_name: store.name.zh,
     store_names: store.name.en,
+    store_province: store.province.zh,
+    store_provinces: store.province.en,
     store_city: store.city.zh,
     store_citys: store.city.en,
+    store_area: store.area.zh,
+    store_areas: store.area.en,
     store_address: store.address.zh,
     store_addresss: store.address.en,
+    store_introduce: store.intro.zh,
+    store_introduces: store.intro.en,
     image: store.image,
     store_image: store.image,
     store_phone: store.phone,
     store_lat: store.latitude,
     store_lng: store.longitude,
-    store_class_id: store.classId,
-    store_state: store.state,
+    store_latitude: String(store.latitude),
+    store_longitude: String(store.longitude),
+    // The food-section lists filter by one category; the first chosen serves.
+    store_class_id: Number.isInteger(firstCategory) && firstCategory > 0 ? firstCategory : 0,
+    store_class: store.categories === '' ? 'null' : store.categories,
+    store_state: store.review,
+    store_no_through: store.note?.zh ?? null,
+    store_no_throughs: store.note?.en ?? null,
+    store_business: store.business,
     startingFare: store.startingFare,
     morning_time: store.morning[0],
     morning_times: store.morning[1],
@@ -58,8 +76,12 @@ export function storeInfo(state: State, store: Store, at?: Position): Record<str
     salesVolume: store.salesVolume,
     gradeNumber: averageScore(state, store.id),
     distance: at ? Math.round(distanceKm(at, store) * 1000) / 1000 : 0,
-    printer_sn: store.printerSn,
   }
+}
+
+/** Whether customers see a store: the platform has approved it. Closed stores show but take no orders. */
+export function listedForCustomers(store: Store): boolean {
+  return store.review === STORE_REVIEW.approved
 }
 
 interface Paging {
@@ -81,7 +103,7 @@ export function onePage<T>(rows: T[], { page, size }: Paging): T[] {
 
 /** One page of stores, nearest first, in the shape `{data, sum}` of the home answers. */
 function nearbyPage(state: State, at: Position, paging: Paging): { data: unknown[]; sum: number } {
-  const open = state.stores.filter((s) => s.state === 0)
+  const open = state.stores.filter(listedForCustomers)
   const rows = open.map((s) => storeInfo(state, s, at)).sort((a, b) => (a.distance as number) - (b.distance as number))
   return { data: onePage(rows, paging), sum: rows.length }
 }
@@ -174,7 +196,7 @@ export const v1Catalogue: Table = {
     const order = new Map(classes.map((c, i) => [c.id, i]))
     products.sort((a, b) => (order.get(a.classId) ?? 0) - (order.get(b.classId) ?? 0) || a.order - b.order)
     return {
-      store: { info: storeInfo(ctx.state, store, at), img: store.photos.map((p) => ({ store_image: p.image, store_type: p.type })) },
+      store: { info: storeInfo(ctx.state, store, at), img: store.photos.map((p) => ({ store_image: pictureAddress(ctx, p.image), store_type: p.type })) },
       class: classes.map((c) => ({ id: c.id, pro_class: c.name.zh, pro_classs: c.name.en, store_id: c.storeId })),
       product: products.map(productRow),
       stime: slotRecords(store),

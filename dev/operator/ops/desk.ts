@@ -53,8 +53,8 @@ export function deskRow(ctx: Ctx, order: Order): Record<string, unknown> {
 }
 
 /** The store record of the owner's own list: the printer pair travels only here, never in the customers' store lists. */
-function ownStoreRecord(state: State, store: Store): Record<string, unknown> {
-  return { ...storeInfo(state, store), printer_ukey: state.printers.get(store.printerSn)?.key ?? '' }
+export function ownStoreRecord(state: State, store: Store): Record<string, unknown> {
+  return { ...storeInfo(state, store), printer_sn: store.printerSn, printer_ukey: state.printers.get(store.printerSn)?.key ?? '' }
 }
 
 /** The store named by `store_id`. The stand-in has no sessions: any caller may name any store. */

@@ -15,6 +15,7 @@ import { requireUser } from './accounts'
 import { onePage, pageOf, requireStore } from './catalogue'
 import {
   ORDER_STATE,
+  STORE_REVIEW,
   findOrder,
   findProduct,
   findStore,
@@ -262,7 +263,7 @@ export const v1Orders: Table = {
   payServer(ctx) {
     const { f, state } = ctx
     const store = requireStore(ctx, 'storeId')
-    if (store.state !== 0) refuse(CODE.wrongState, '店铺休息中', 'The store is closed')
+    if (store.business !== '0' || store.review !== STORE_REVIEW.approved) refuse(CODE.wrongState, '店铺休息中', 'The store is closed')
     const user = requireUser(ctx, 'userId')
     const type = Number(f.oneOf('payType', ['0', '1'] as const))
     const pay = f.oneOf('pay', ['Alipay', 'WeChat'] as const)

@@ -16,6 +16,8 @@ const POLICY_TTL_MS = 10 * 60 * 1000
 const FOLDER = 'vorla/app/'
 const KEY_PATTERN = /^[A-Za-z0-9_\-.\/]{1,255}$/
 const MAX_OBJECTS = 1000
+/** Keys of the sample pictures, served from the stand-in's own files. */
+const SAMPLE_KEYS = 'dev/files/'
 
 function signPolicy(secret: string, policy: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')
@@ -107,6 +109,8 @@ export function ossRouter(rt: Runtime): Router {
     const parts = (req.params as { key: string[] | string }).key
     const key = Array.isArray(parts) ? parts.join('/') : parts
     const object = rt.state().uploads.get(key)
+    // Our own sample pictures have keys too, so the merchant pages can show them as uploads.
+    if (!object && key.startsWith(SAMPLE_KEYS) && !key.includes('..')) return res.redirect(302, `/${key}`)
     if (!object) return ossError(res, 404, 'NoSuchKey', 'The specified key does not exist.')
     res.set({ 'Content-Type': object.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' }).send(object.body)
   })

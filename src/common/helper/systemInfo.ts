@@ -6,3 +6,9 @@ export function systemInfoEnglish(): boolean {
   const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
   return !!info && typeof info === 'object' && info.language === 'en'
 }
+
+/** The `language` of the stored `systemInfo` as the merchant pages send it; "" when none is stored. */
+export function systemLanguage(): string {
+  const info = bridge().storage.get('systemInfo') as { language?: unknown } | undefined
+  return info && typeof info === 'object' && info.language !== undefined && info.language !== null ? String(info.language) : ''
+}

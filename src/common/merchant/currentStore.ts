@@ -48,6 +48,28 @@ export function hasStoreId(record: unknown): record is StoreRecord {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
 }
 
+/** Keeps the merchant's store list as the server sent it; its records carry every printer key. */
+export function keepStoreList(stores: unknown[]): void {
+  bridge().protectedStorage.set(STORES_KEY, stores)
+}
+
+/** Whether two store ids are the same store: a number and its decimal text count as equal. */
+export function sameStoreId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  return String(a) === String(b)
+}
+
+/** Stores `id` as the current store's and, from each record of `stores` with that id, its printer pair. */
+export function makeStoreCurrent(id: unknown, stores: readonly unknown[]): void {
+  const { storage, protectedStorage } = bridge()
+  storage.set(STORE_ID_KEY, id)
+  for (const store of stores) {
+    if (!hasStoreId(store) || !sameStoreId(store.id, id)) continue
+    storage.set(PRINTER_SN_KEY, text(store.printer_sn))
+    protectedStorage.set(PRINTER_KEY_KEY, text(store.printer_ukey))
+  }
+}
+
 /**
  * Makes the first store of `stores` current: its id and printer serial number in storage, its
  * printer key and the whole list in the protected store. Writes nothing, and answers false,
@@ -58,7 +80,7 @@ export function makeFirstStoreCurrent(stores: unknown): boolean {
   const first = stores[0]
   const { storage, protectedStorage } = bridge()
   storage.set(STORE_ID_KEY, first.id)
-  protectedStorage.set(STORES_KEY, stores)
+  keepStoreList(stores)
   storage.set(PRINTER_SN_KEY, text(first.printer_sn))
   protectedStorage.set(PRINTER_KEY_KEY, text(first.printer_ukey))
   return true

@@ -68,14 +68,24 @@ export interface OverlayView {
   onTap(fn: (point: { x: number; y: number }) => void): void
 }
 
+export interface WaitingOptions {
+  /** Blocks taps on the page while shown; default true. */
+  mask?: boolean
+}
+
+export const WAITING_DEFAULTS = { mask: true } as const
+
 export interface FeedbackService {
   toast(options: ToastOptions): void
   hideToast(): void
   /** A loading indicator; a toast replaces it. */
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
-  /** A waiting indicator that stays until closed. */
-  showWaiting(title: string): void
+  /**
+   * A waiting indicator that stays until closed (or until a toast takes its place). It blocks
+   * taps unless `mask` is false, when the page under it stays usable.
+   */
+  showWaiting(title: string, options?: WaitingOptions): void
   closeWaiting(): void
   alert(options: { title?: string; content: string; confirmText?: string }): Promise<void>
   /** Resolves true for confirm, false for cancel. */

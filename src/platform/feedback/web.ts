@@ -1,6 +1,6 @@
 import type { DialogOptions } from 'vant'
 import { fail, ok } from '../result'
-import { TOAST_DEFAULTS, type FeedbackService, type OverlayRect, type OverlayView } from './types'
+import { TOAST_DEFAULTS, WAITING_DEFAULTS, type FeedbackService, type OverlayRect, type OverlayView } from './types'
 import { openOverlay } from './overlayState'
 
 type Kit = typeof import('./kit')
@@ -99,9 +99,12 @@ export function createWebFeedback(): FeedbackService {
       withKit(({ showLoadingToast }) => showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, teleport: '#phone-frame' }))
     },
     hideLoading: () => withKit(({ closeToast }) => closeToast()),
-    showWaiting(title) {
+    showWaiting(title, options = {}) {
+      const { mask } = { ...WAITING_DEFAULTS, ...options }
       withKit(({ showLoadingToast }) => {
-        waiting = showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: '#phone-frame' })
+        // Without a mask the indicator itself lets taps through too (base.css), so the buttons
+        // under it stay usable.
+        waiting = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: '#phone-frame', className: mask ? '' : 'waiting--passthrough' })
       })
     },
     closeWaiting() {

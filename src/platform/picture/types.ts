@@ -1,4 +1,4 @@
-import type { Result } from '../result'
+import type { BridgeError, Result } from '../result'
 
 export type PictureSource = 'album' | 'camera'
 export type PictureSize = 'original' | 'compressed'
@@ -24,11 +24,32 @@ export interface CompressOptions {
   dst?: string
 }
 
+/** What a long press on the previewed picture offers. */
+export interface LongPressActions {
+  /** The actions, in order. */
+  itemList: string[]
+  /** The action chosen, by its index; nothing when the menu is closed without a choice. */
+  onSelect?: (index: number) => void
+  /** The menu could not be offered; `message` says why. A menu closed without a choice is no failure. */
+  onFail?: (error: BridgeError) => void
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** The picture shown first: its index or its address; default the first. */
+  current?: number | string
+  longPressActions?: LongPressActions
+}
+
+/** How long a press on the previewed picture lasts before its actions show (ms). */
+export const LONG_PRESS_MS = 500
+
 export interface PictureService {
   /** A cancel is the failure "cancelled"; callers then do nothing. */
   pick(options?: PickOptions): Promise<Result<PickedPictures>>
   compress(options: CompressOptions): Promise<Result<{ target: string; size: number }>>
-  preview(options: { urls: string[]; current?: number | string; longPressActions?: { itemList: string[]; onSelect?: (index: number) => void } }): Result<void>
+  /** A full-screen preview; a tap closes it (or on the right half moves to the next picture). */
+  preview(options: PreviewOptions): Result<void>
   info(src: string): Promise<Result<{ width: number; height: number; path: string }>>
   /** An address to show a path in an image element. */
   displayUrl(path: string): string

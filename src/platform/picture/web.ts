@@ -4,7 +4,7 @@
  */
 import type { FileRegistry } from '../files/types'
 import { fail, ok, type Result } from '../result'
-import type { PickedPictures, PictureService } from './types'
+import { LONG_PRESS_MS, type LongPressActions, type PickedPictures, type PictureService } from './types'
 
 /** Compressing and measuring pictures (a canvas, an image decode) load when first asked. */
 const processing = () => import('./process')
@@ -37,6 +37,78 @@ function pickFiles(options: Parameters<PictureService['pick']>[0] = {}): Promise
   })
 }
 
+/**
+ * The long press of a preview: held for LONG_PRESS_MS (or the browser's context menu, which a
+ * phone's browser opens on a long press), it opens a menu of the actions at the bottom; a choice
+ * closes the preview and reports its index, a tap beside the menu closes the menu alone.
+ */
+function longPressMenu(layer: HTMLElement, actions: LongPressActions): { swallowsClick(ev: MouseEvent): boolean } {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let open: HTMLElement | null = null
+  // The click that ends a long press (or the menu's own taps) must not close the preview.
+  let swallowNext = false
+  const stop = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  const closeMenu = () => {
+    open?.remove()
+    open = null
+  }
+  const offer = () => {
+    stop()
+    if (open) return
+    if (!actions.itemList.length) {
+      actions.onFail?.({ code: 'unavailable', message: 'showActionSheet:fail no actions' })
+      return
+    }
+    swallowNext = true
+    const sheet = document.createElement('div')
+    sheet.dataset.overlay = 'previewActions'
+    Object.assign(sheet.style, { position: 'absolute', inset: '0', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.3)' })
+    const list = document.createElement('div')
+    Object.assign(list.style, { background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' })
+    actions.itemList.forEach((name, i) => {
+      const item = document.createElement('button')
+      item.type = 'button'
+      item.textContent = name
+      item.dataset.action = String(i)
+      Object.assign(item.style, { display: 'block', width: '100%', padding: '14px', border: '0', borderTop: i ? '1px solid #eee' : '0', background: '#fff', fontSize: '16px', color: '#333' })
+      item.addEventListener('click', (ev) => {
+        ev.stopPropagation()
+        closeMenu()
+        layer.remove()
+        actions.onSelect?.(i)
+      })
+      list.appendChild(item)
+    })
+    sheet.appendChild(list)
+    sheet.addEventListener('click', (ev) => {
+      ev.stopPropagation()
+      closeMenu()
+    })
+    layer.appendChild(sheet)
+    open = sheet
+  }
+  layer.addEventListener('pointerdown', (ev) => {
+    if (open || ev.button > 0) return
+    stop()
+    timer = setTimeout(offer, LONG_PRESS_MS)
+  })
+  for (const end of ['pointerup', 'pointercancel', 'pointerleave'] as const) layer.addEventListener(end, stop)
+  layer.addEventListener('contextmenu', (ev) => {
+    ev.preventDefault()
+    offer()
+  })
+  return {
+    swallowsClick() {
+      if (!swallowNext) return false
+      swallowNext = false
+      return true
+    },
+  }
+}
+
 export function createWebPicture(files: FileRegistry): PictureService {
   return {
     async pick(options = {}): Promise<Result<PickedPictures>> {
@@ -59,17 +131,20 @@ export function createWebPicture(files: FileRegistry): PictureService {
       const host = document.querySelector('#phone-frame') ?? document.body
       const layer = document.createElement('div')
       layer.dataset.overlay = 'picturePreview'
-      Object.assign(layer.style, { position: 'absolute', inset: '0', zIndex: '3100', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' })
+      Object.assign(layer.style, { position: 'absolute', inset: '0', zIndex: '3100', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', userSelect: 'none', touchAction: 'none' })
       const img = document.createElement('img')
-      Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%' })
+      img.draggable = false
+      Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', pointerEvents: 'none' })
       const show = () => {
         const url = options.urls[at]!
         img.src = files.get(url) ? files.url(url) : url
       }
       show()
       layer.appendChild(img)
+      const menu = options.longPressActions ? longPressMenu(layer, options.longPressActions) : null
       // A tap on the right half shows the next picture; on the left half, or past the last, closes.
       layer.addEventListener('click', (ev) => {
+        if (menu?.swallowsClick(ev)) return
         const box = layer.getBoundingClientRect()
         if (ev.clientX - box.left > box.width / 2 && at < options.urls.length - 1) {
           at++

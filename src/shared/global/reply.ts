@@ -40,6 +40,16 @@ export function refusalOf(body: unknown): string | null {
 }
 
 /**
+ * The transport's error text of an exchange that got no answer (the failure record `http`
+ * hands over: `errMsg` without `code`), as plain text; "" for an answer or anything else.
+ */
+export function failureText(body: unknown): string {
+  if (body === null || typeof body !== 'object' || 'code' in body || !('errMsg' in body)) return ''
+  const errMsg = (body as { errMsg?: unknown }).errMsg
+  return isPlainText(errMsg) ? String(errMsg) : ''
+}
+
+/**
  * How a page shows a refusal: "text", the server's own message when it gives one (pages/v1,
  * and the older pages that show `data`); "code", the page's text followed by the answer's
  * `code` in brackets (the older pages' "网络异常[…]").
@@ -64,7 +74,7 @@ export function answerNotice(body: unknown, refusal: string, form: NoticeForm = 
     const shown = isPlainText(code) && String(code).length <= CODE_MAX_LENGTH ? String(code) : ''
     return `${refusal}[${shown}]`
   }
-  if (answer && !('code' in answer) && 'errMsg' in answer) return networkNotice(isPlainText(answer.errMsg) ? String(answer.errMsg) : '')
+  if (answer && !('code' in answer) && 'errMsg' in answer) return networkNotice(failureText(answer))
   return refusalOf(body) ?? refusal
 }
 

@@ -1,7 +1,7 @@
 /** Builders and a gate for the tests of the merchant's desk and order details. */
 import { answer } from '@/platform/http/fake'
 import type { FakeBridge } from '@/platform/fake'
-import type { HttpRequest } from '@/platform'
+import { holdOp } from '../../support/held'
 
 export { preload } from '../../support/input'
 
@@ -29,21 +29,11 @@ export function deskOrder(id: number, fields: Record<string, unknown> = {}): Rec
  * sent), so a test can act while a request is out. Other requests go through as scripted.
  */
 export function gate(bridge: FakeBridge, op: string): { release(): void; held(): number } {
-  const http = bridge.http
-  const original = http.request.bind(http)
-  const waiting: Array<() => void> = []
-  http.request = (req: HttpRequest) => {
-    const body = typeof req.data === 'string' ? req.data : new URLSearchParams(req.data as Record<string, string>).toString()
-    const names = new URLSearchParams(body)
-    if (names.get('request') !== op && names.get('res') !== op) return original(req)
-    // Sent (and answered) now, handed to the page only on release.
-    const result = original(req)
-    return new Promise((resolve) => waiting.push(() => resolve(result)))
-  }
+  const releases = holdOp(bridge, op)
   return {
     release() {
-      for (const go of waiting.splice(0)) go()
+      for (const go of releases.splice(0)) go()
     },
-    held: () => waiting.length,
+    held: () => releases.length,
   }
 }
