@@ -8,9 +8,9 @@ const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url
 
 /**
  * Vant part by part: `import { Button, showToast } from 'vant'` becomes an import of each part's
- * own module and of its own style sheets. Through the index every part any page uses would sit in the
- * first chunk (the shell imports the index too), and without the part's style a page would need
- * the whole kit's style sheet up front.
+ * own module and of its own style sheets. Through the index every part any page uses would sit
+ * in the first chunk (the shell imports the index too), and without the part's style a page
+ * would need the whole kit's style sheet up front.
  */
 function vantParts(): Plugin {
   const partOf = new Map<string, string>()
@@ -48,7 +48,10 @@ function vantParts(): Plugin {
           byPart.set(part, [...(byPart.get(part) ?? []), spec])
         }
         return [...byPart]
-          .map(([part, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${part}/index.mjs';${(sheetsOf.get(part) ?? []).map((sheet) => `import '${sheet}';`).join('')}`)
+          .map(([part, specs]) => {
+            const sheets = (sheetsOf.get(part) ?? []).map((sheet) => `import '${sheet}';`).join('')
+            return `import { ${specs.join(', ')} } from 'vant/es/${part}/index.mjs';${sheets}`
+          })
           .join('')
           // as many lines as before, so the source map still fits
           .concat('\n'.repeat(match.split('\n').length - 1))
@@ -88,9 +91,13 @@ function vantIconFont(): Plugin {
  * instead of after it has run: one round trip less before the first screen.
  */
 function preloadEntryPage(entryPage: string): Plugin {
+  let base = '/'
   return {
     name: 'vorla:preload-entry-page',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -110,7 +117,6 @@ function preloadEntryPage(entryPage: string): Plugin {
           chunk.imports.forEach(walk)
         }
         walk(page.fileName)
-        const base = ctx.server?.config.base ?? '/'
         const tags: HtmlTagDescriptor[] = [
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
           // As style sheets, not preloads: the page's loader then finds them in place instead of adding them again.

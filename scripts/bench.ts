@@ -9,8 +9,8 @@
  *   npm run bench -- --runs 3 --no-build --only first,open
  *   BENCH_RUNS=3 npm run bench
  *
- * It exits non-zero only when a byte budget is exceeded: bytes do not depend on the machine,
- * times do.
+ * It never fails on a time (times depend on the machine): it exits 1 when a byte budget is
+ * exceeded, 2 when it could not measure the first screen (and so its bytes) at all.
  */
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
