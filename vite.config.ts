@@ -8,12 +8,14 @@ const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url
 
 /**
  * Vant part by part: `import { Button, showToast } from 'vant'` becomes an import of each part's
- * own module and of its own style. Through the index every part any page uses would sit in the
- * first chunk (the shell imports the index too), and without the part's style a page would need
- * the whole kit's style sheet up front.
+ * own module and of its own style sheets. Through the index every part any page uses would sit
+ * in the first chunk (the shell imports the index too), and without the part's style a page
+ * would need the whole kit's style sheet up front.
  */
 function vantParts(): Plugin {
   const partOf = new Map<string, string>()
+  /** A part's style sheets, in the order its style module lists them (the kit's base first). */
+  const sheetsOf = new Map<string, string[]>()
   return {
     name: 'vorla:vant-parts',
     enforce: 'post',
@@ -27,6 +29,11 @@ function vantParts(): Plugin {
             if (name && name !== 'default') partOf.set(name, part!)
           }
         }
+        // The sheets themselves rather than the part's style module: a module per style would
+        // be a script file of its own in every chunk that shares it.
+        const style = path.join(VANT_ES, part!, 'style', 'index.mjs')
+        const sheets = fs.existsSync(style) ? [...fs.readFileSync(style, 'utf8').matchAll(/import "([^"]+\.css)"/g)] : []
+        sheetsOf.set(part!, sheets.map(([, sheet]) => path.posix.join('vant/es', part!, 'style', sheet!)))
       }
     },
     transform(code, id) {
@@ -41,7 +48,10 @@ function vantParts(): Plugin {
           byPart.set(part, [...(byPart.get(part) ?? []), spec])
         }
         return [...byPart]
-          .map(([part, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${part}/index.mjs';import 'vant/es/${part}/style/index.mjs';`)
+          .map(([part, specs]) => {
+            const sheets = (sheetsOf.get(part) ?? []).map((sheet) => `import '${sheet}';`).join('')
+            return `import { ${specs.join(', ')} } from 'vant/es/${part}/index.mjs';${sheets}`
+          })
           .join('')
           // as many lines as before, so the source map still fits
           .concat('\n'.repeat(match.split('\n').length - 1))
@@ -78,19 +88,23 @@ function vantIconFont(): Plugin {
 
 /**
  * The entry page's chunk (and what it imports, and its style) is fetched beside the first chunk
- * instead of after it has run: one round trip and parse less before the first screen.
+ * instead of after it has run: one round trip less before the first screen.
  */
 function preloadEntryPage(entryPage: string): Plugin {
+  let base = '/'
   return {
     name: 'vorla:preload-entry-page',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(entryPage))
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(entryPage)))
         if (!page) throw new Error(`no chunk for the entry page ${entryPage}`)
         const entry = chunks.find((c) => c.isEntry)
         const files = new Set<string>()
@@ -103,10 +117,10 @@ function preloadEntryPage(entryPage: string): Plugin {
           chunk.imports.forEach(walk)
         }
         walk(page.fileName)
-        const base = ctx.server?.config.base ?? '/'
         const tags: HtmlTagDescriptor[] = [
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` }, injectTo: 'head' as const })),
+          // As style sheets, not preloads: the page's loader then finds them in place instead of adding them again.
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
         ]
         return tags
       },
@@ -130,6 +144,15 @@ export default defineConfig(({ mode }) => {
       port: Number(env.PORT || 5173),
       proxy: Object.fromEntries(forwarded.map((base) => [base, { target: operator, changeOrigin: true }])),
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 900,
+      // Every phone web view the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+      // The first chunk names every chunk a page may load, twice over: bare hashes keep that list
+      // short. The manifest tells which source each file holds (the bench labels chunks by it).
+      manifest: true,
+      rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+    },
   }
 })

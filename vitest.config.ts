@@ -10,7 +10,7 @@ export default defineConfig({
     // Web views in page tests must not reach the network.
     environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts', 'src/**/*.test.ts', 'dev/**/*.test.ts'],
-    setupFiles: ['tests/support/tables.ts', 'tests/support/setup.ts'],
+    setupFiles: ['tests/support/deferred.ts', 'tests/support/setup.ts'],
     restoreMocks: true,
   },
 })

@@ -4,12 +4,13 @@
  * Prints one table of figures beside their budgets and writes it to artifacts/bench.json.
  *
  *   npm run bench                      full run (7 runs)
- *   npm run bench -- --quick           2 runs, for CI
+ *   npm run bench -- --quick           for CI: 2 runs, 30 open-and-back cycles, the long list and
+ *                                      the huge menu once
  *   npm run bench -- --runs 3 --no-build --only first,open
  *   BENCH_RUNS=3 npm run bench
  *
- * It exits non-zero only when a byte budget is exceeded: bytes do not depend on the machine,
- * times do.
+ * It never fails on a time (times depend on the machine): it exits 1 when a byte budget is
+ * exceeded, 2 when it could not measure the first screen (and so its bytes) at all.
  */
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -26,6 +27,7 @@ type Figure = (typeof FIGURES)[number]
 
 const OPENS = 30
 const CYCLES = 100
+const QUICK_CYCLES = 30
 
 const BUDGET = {
   firstScreenMs: 400,
@@ -49,10 +51,12 @@ function options() {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1')
   const only = (value('--only') ?? FIGURES.join(',')).split(',') as Figure[]
   for (const f of only) if (!FIGURES.includes(f)) throw new Error(`--only takes ${FIGURES.join(', ')}`)
-  return { runs, only: new Set(only), build: !args.includes('--no-build'), dist: process.env.BENCH_DIST || 'dist' }
+  return { runs, quick, only: new Set(only), build: !args.includes('--no-build'), dist: process.env.BENCH_DIST || 'dist' }
 }
 
 const kb = (bytes: number) => bytes / 1000
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`
+const growth = (first: number, last: number) => (100 * (last - first)) / first
 const sum = (chunks: Array<{ bytes: number }>) => chunks.reduce((s, c) => s + c.bytes, 0)
 
 interface Run {
@@ -62,13 +66,28 @@ interface Run {
   menu?: BigMenu | null
 }
 
-function rowsOf(runs: Run[]): Row[] {
+/** What each build file holds, by the build's manifest: a page's source, or the chunk's name. */
+function chunkLabels(dist: string): Map<string, string> {
+  const labels = new Map<string, string>()
+  const file = path.join(dist, '.vite', 'manifest.json')
+  if (!fs.existsSync(file)) return labels
+  const manifest = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, { file: string; name?: string; css?: string[] }>
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const label = key.startsWith('_') ? (chunk.name ?? '') : key.replace(/^src\//, '')
+    labels.set(path.basename(chunk.file), label)
+    // A shared style sheet is named after the chunk that brings it, the first one that has a name.
+    for (const sheet of chunk.css ?? []) if (label && !labels.get(path.basename(sheet))) labels.set(path.basename(sheet), label)
+  }
+  return labels
+}
+
+function rowsOf(runs: Run[], labels: Map<string, string>): Row[] {
   const firsts = runs.map((r) => r.first).filter((f): f is FirstScreen => Boolean(f))
   const opens = runs.map((r) => r.opens).filter((o): o is PageOpens => Boolean(o))
-  const lists = runs.map((r) => r.list)
-  const menus = runs.map((r) => r.menu)
+  const lists = runs.map((r) => r.list).filter((l) => l !== undefined)
+  const menus = runs.map((r) => r.menu).filter((m) => m !== undefined)
   const chunks = (pick: (f: FirstScreen) => Array<{ name: string; bytes: number }>) =>
-    firsts[0] ? [...pick(firsts[0])].sort((a, b) => b.bytes - a.bytes).map((c) => `${c.name} ${kb(c.bytes).toFixed(1)} kB`) : []
+    firsts[0] ? [...pick(firsts[0])].sort((a, b) => b.bytes - a.bytes).map((c) => `${c.name}${labels.has(c.name) ? ` (${labels.get(c.name)})` : ''} ${kb(c.bytes).toFixed(1)} kB`) : []
   const rows: Row[] = []
   if (firsts.length) {
     rows.push(
@@ -85,11 +104,17 @@ function rowsOf(runs: Run[]): Row[] {
       { figure: `page open, tap to menu rows, p50 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.menu, 50)) },
       { figure: `page open, tap to menu rows, p95 of ${n}`, unit: 'ms', values: opens.map((o) => percentile(o.menu, 95)), budget: { max: BUDGET.openMenuMs, fails: false } },
       {
-        figure: `heap after ${opens[0]!.cycles} opens against after 1`,
+        figure: `heap data after ${opens[0]!.cycles} opens against after 1`,
         unit: '%',
-        values: opens.map((o) => (100 * (o.heapLast - o.heapFirst)) / o.heapFirst),
+        values: opens.map((o) => growth(o.heapFirst.data, o.heapLast.data)),
         budget: { max: BUDGET.heapGrowthPct, fails: false },
-        detail: [`${(opens[0]!.heapFirst / 1e6).toFixed(2)} MB after 1, ${(opens[0]!.heapLast / 1e6).toFixed(2)} MB after ${opens[0]!.cycles} (first run)`],
+        detail: [`${mb(opens[0]!.heapFirst.data)} after 1, ${mb(opens[0]!.heapLast.data)} after ${opens[0]!.cycles} (first run)`],
+      },
+      {
+        figure: `heap used (with compiled code) after ${opens[0]!.cycles}`,
+        unit: '%',
+        values: opens.map((o) => growth(o.heapFirst.used, o.heapLast.used)),
+        detail: [`${mb(opens[0]!.heapFirst.used)} after 1, ${mb(opens[0]!.heapLast.used)} after ${opens[0]!.cycles} (first run)`],
       },
     )
   }
@@ -100,15 +125,15 @@ function rowsOf(runs: Run[]): Row[] {
       unit: '%',
       values: taken.map((l) => l.droppedPct),
       budget: { max: BUDGET.droppedPct, fails: false },
-      missing: 'no order seed in the stand-in',
+      missing: 'not taken (see below)',
       detail: taken[0] ? [`${taken[0].rows} rows in the page, ${taken[0].height} px, ${taken[0].dropped} of ${taken[0].frames} frames dropped (first run)`] : [],
     })
   }
   if (menus.length) {
     const taken = menus.filter((m): m is BigMenu => Boolean(m))
     rows.push(
-      { figure: 'huge menu (1000 × 5000): longest task', unit: 'ms', values: taken.map((m) => m.longestTask), budget: { max: BUDGET.longestTaskMs, fails: false }, missing: 'no menu seed in the stand-in' },
-      { figure: 'huge menu (1000 × 5000): tap to menu rows', unit: 'ms', values: taken.map((m) => m.menu), missing: 'no menu seed in the stand-in' },
+      { figure: 'huge menu (1000 × 5000): longest task', unit: 'ms', values: taken.map((m) => m.longestTask), budget: { max: BUDGET.longestTaskMs, fails: false }, missing: 'not taken (see below)' },
+      { figure: 'huge menu (1000 × 5000): tap to menu rows', unit: 'ms', values: taken.map((m) => m.menu), missing: 'not taken (see below)' },
     )
   }
   return rows
@@ -120,23 +145,43 @@ async function main(): Promise<void> {
   const server = await startBenchServer(opts.dist)
   const browser = await launch()
   const runs: Run[] = []
+  /** Figures that could not be taken, with why: the table says so and the others go on. */
+  const problems: string[] = []
+  const attempt = async <T>(what: string, take: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await take()
+    } catch (err) {
+      problems.push(`${what}: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`)
+      return undefined
+    }
+  }
   try {
     for (let i = 0; i < opts.runs; i++) {
       const run: Run = {}
       process.stderr.write(`run ${i + 1}/${opts.runs}:`)
       if (opts.only.has('first') || opts.only.has('open')) {
         await resetStandIn(server.url)
-        const { phone, figure } = await firstScreen(browser, server.url)
-        run.first = figure
-        process.stderr.write(` first screen ${Math.round(figure.ms)} ms;`)
-        if (opts.only.has('open')) {
-          run.opens = await pageOpens(phone, OPENS, CYCLES)
-          process.stderr.write(` opens p95 ${Math.round(percentile(run.opens.menu, 95))} ms;`)
+        const opened = await attempt('first screen', () => firstScreen(browser, server.url))
+        if (opened) {
+          run.first = opened.figure
+          process.stderr.write(` first screen ${Math.round(opened.figure.ms)} ms;`)
+          if (opts.only.has('open')) {
+            run.opens = await attempt('page opens', () => pageOpens(opened.phone, OPENS, opts.quick ? QUICK_CYCLES : CYCLES))
+            if (run.opens) process.stderr.write(` opens p95 ${Math.round(percentile(run.opens.menu, 95))} ms;`)
+          }
+          await opened.phone.close()
         }
-        await phone.close()
       }
-      if (opts.only.has('list')) run.list = await longList(browser, server.url)
-      if (opts.only.has('menu')) run.menu = await bigMenu(browser, server.url)
+      // The slow ones once in a quick run.
+      const once = !opts.quick || i === 0
+      if (opts.only.has('list') && once) {
+        run.list = (await attempt('long list', () => longList(browser, server.url))) ?? null
+        if (run.list === null && !problems.some((p) => p.startsWith('long list'))) problems.push('long list: the stand-in has no order seed (POST /dev/seed/orders)')
+      }
+      if (opts.only.has('menu') && once) {
+        run.menu = (await attempt('huge menu', () => bigMenu(browser, server.url))) ?? null
+        if (run.menu === null && !problems.some((p) => p.startsWith('huge menu'))) problems.push('huge menu: the stand-in has no menu seed (POST /dev/seed/menu)')
+      }
       process.stderr.write('\n')
       runs.push(run)
     }
@@ -145,14 +190,21 @@ async function main(): Promise<void> {
     await server.close()
   }
 
-  const rows = rowsOf(runs)
+  const rows = rowsOf(runs, chunkLabels(opts.dist))
   const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, CPU slowed ${CPU_SLOWDOWN}×, ${SCREEN.width}×${SCREEN.height}`
   console.log(`\nVorla bench (${machine})\n`)
   console.log(table(rows, opts.runs))
+  if (opts.quick) console.log(`quick run: ${QUICK_CYCLES} open-and-back cycles, the long list and the huge menu once`)
   fs.mkdirSync('artifacts', { recursive: true })
   const file = path.join('artifacts', 'bench.json')
-  fs.writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), machine, runs: opts.runs, rows: rows.map((r) => ({ ...r, verdict: verdict(r) })), raw: runs }, null, 2))
+  fs.writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), machine, runs: opts.runs, quick: opts.quick, rows: rows.map((r) => ({ ...r, verdict: verdict(r) })), raw: runs }, null, 2))
+  for (const problem of problems) console.log(`not taken: ${problem}`)
   console.log(`\nwritten to ${file}`)
+  if (!runs.some((r) => r.first)) {
+    console.error('the first screen could not be taken, so neither could its bytes')
+    process.exitCode = 2
+    return
+  }
   const over = rows.filter((r) => r.budget?.fails && verdict(r) === 'over')
   if (over.length) {
     console.error(`byte budget exceeded: ${over.map((r) => r.figure).join(', ')}`)

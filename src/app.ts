@@ -1,12 +1,13 @@
 /**
- * The app object: what every page can reach (`gl`, `v1`, `_i18n`, `StatusBar`, `CustomBar`)
- * and what the app does at launch, on every return to the foreground and when it leaves.
+ * The app object: what every page can reach (`gl`, `v1`, `_i18n`, `StatusBar`, `CustomBar`, and
+ * the older `helper`; `v1` and `helper` from every page but the entry page, see `loadLater`) and
+ * what the app does at launch, on every return to the foreground and when it leaves.
  */
 import { reactive } from 'vue'
 import { bridge, devLog, type SystemInfo } from '@/platform'
 import gl from '@/shared/global'
-import v1 from '@/v1'
-import helper from '@/common/helper'
+import type { V1 } from '@/v1'
+import type { Helper } from '@/common/helper'
 import i18n from '@/static/lang'
 import { getPermission } from '@/shared/authorizedPermission'
 import { openPush } from '@/common/helper/push'
@@ -17,10 +18,42 @@ export const bars = reactive<{ StatusBar: number | undefined; CustomBar: number 
   CustomBar: undefined,
 })
 
+/** The settings module and the older interface's helper, once loaded. */
+let later: { v1: V1; helper: Helper } | null = null
+let laterLoading: Promise<void> | null = null
+
+/**
+ * `v1` (the controller client, language, address translation, version check) and the older
+ * interface's `helper` (its clients, pictures, geocoding, printer, SMS): the first page, the
+ * customer home, uses neither, so they load when any other page is first opened, and that page
+ * waits for them.
+ */
+export function loadLater(): Promise<void> {
+  laterLoading ??= Promise.all([import('@/v1'), import('@/common/helper')]).then(
+    ([v1, helper]) => {
+      later = { v1: v1.default, helper: helper.default }
+    },
+    (err: unknown) => {
+      laterLoading = null
+      throw err
+    },
+  )
+  return laterLoading
+}
+
+function loaded(): { v1: V1; helper: Helper } {
+  if (!later) throw new Error('v1 and helper are not loaded: the entry page does without them, every other page waits for them')
+  return later
+}
+
 export const vorlaApp = {
   gl,
-  v1,
-  helper,
+  get v1(): V1 {
+    return loaded().v1
+  },
+  get helper(): Helper {
+    return loaded().helper
+  },
   _i18n: i18n,
   get StatusBar() {
     return bars.StatusBar

@@ -1,3 +1,5 @@
+// First of all the app's code: the start table's download begins before the rest is evaluated.
+import './startTable'
 import './styles/base.css'
 import { setBridge } from '@/platform'
 import { createWebBridge } from '@/platform/web'

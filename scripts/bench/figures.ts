@@ -3,7 +3,7 @@
  * page opens from the home, the heap over many opens, a long list scrolled, a huge menu opened.
  */
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, heapAfterGc, newPhone, settle, top, waitForMeasure, type Phone } from './phone'
+import { appUrl, heapAfterGc, newPhone, settle, top, waitForMeasure, type Heap, type Phone } from './phone'
 
 const HOME = 'pages/v1/index/index'
 const STORE = 'pages/v1/client/storeHome/storeHome'
@@ -95,9 +95,9 @@ export interface PageOpens {
   title: number[]
   /** Tap to the first frame with its menu rows (ms). */
   menu: number[]
-  /** Heap after a collection, after the first open-and-back and after the last (bytes). */
-  heapFirst: number
-  heapLast: number
+  /** Heap after a collection, after the first open-and-back and after the last. */
+  heapFirst: Heap
+  heapLast: Heap
   cycles: number
 }
 
@@ -109,7 +109,8 @@ export async function pageOpens(phone: Phone, opens: number, cycles: number): Pr
   const { page, cdp } = phone
   await skipStartup(page)
   await settle(page, 300)
-  const result: PageOpens = { title: [], menu: [], heapFirst: 0, heapLast: 0, cycles }
+  const none = { used: 0, data: 0 }
+  const result: PageOpens = { title: [], menu: [], heapFirst: none, heapLast: none, cycles }
   for (let cycle = 1; cycle <= Math.max(opens, cycles); cycle++) {
     await page.evaluate(() => performance.clearMeasures())
     await top(page, '[data-test="store-row"]').first().tap()
@@ -256,9 +257,10 @@ export async function bigMenu(browser: Browser, base: string): Promise<BigMenu |
         }).observe({ type: 'longtask' })
       })
       await top(page, '[data-test="store-row"]').nth(i).tap()
-      const title = await waitForMeasure(page, 'page-open:title')
+      // A page that draws a huge menu at once may take long even to show its title bar.
+      const title = await waitForMeasure(page, 'page-open:title', 120_000)
       if (new URLSearchParams(title.url.split('?')[1] ?? '').get('storeId') !== storeId) {
-        await waitForMeasure(page, 'page-open:menu')
+        await waitForMeasure(page, 'page-open:menu', 120_000)
         await backHome(page)
         await settle(page)
         continue

@@ -52,12 +52,45 @@ export function appUrl(base: string, route?: string): string {
   return `${base}/?perf${route ? `#/${route.replace(/^\//, '')}` : ''}`
 }
 
-/** JS heap in use after a full collection (bytes). */
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+export interface Heap {
+  /** JS heap in use (bytes), as the engine counts it: compiled code included. */
+  used: number
+  /** What the page's script holds (bytes): the heap's objects, strings, closures and the like, without compiled code and without the browser's own (native) objects. */
+  data: number
+}
+
+/**
+ * The heap after a full collection. Compiled code is counted apart: the engine keeps compiling
+ * and optimising functions as they get hot, which grows the heap for a while without the app
+ * keeping anything.
+ */
+export async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usage.usedSize
+  const chunks: string[] = []
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  return { used: usage.usedSize, data: snapshotData(JSON.parse(chunks.join('')) as HeapSnapshot) }
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  nodes: number[]
+}
+
+function snapshotData(snapshot: HeapSnapshot): number {
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  let data = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]!]
+    if (kind !== 'code' && kind !== 'native' && kind !== 'synthetic') data += snapshot.nodes[i + size]!
+  }
+  return data
 }
 
 /** Waits until the page holds a `performance.measure` of that name; gives the newest. */

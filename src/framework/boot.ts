@@ -59,12 +59,13 @@ function loadFirstTable(): void {
     void i18n.load(homeLocale(stored))
     return
   }
-  void bridge()
-    .system.info()
-    .then(
-      (info) => i18n.load(homeLocale(languageFromSystem(info.language))),
-      () => i18n.load(homeLocale(undefined)),
-    )
+  const system = bridge().system.info()
+  void i18n.load(
+    system.then(
+      (info) => homeLocale(languageFromSystem(info.language)),
+      () => homeLocale(undefined),
+    ),
+  )
 }
 
 /**

@@ -11,8 +11,8 @@ import type { PageHooks } from './page'
 export function installFramework(app: App): void {
   const props = app.config.globalProperties
   props.gl = vorlaApp.gl
-  props.v1 = vorlaApp.v1
-  props.helper = vorlaApp.helper
+  Object.defineProperty(props, 'v1', { get: () => vorlaApp.v1, configurable: true })
+  Object.defineProperty(props, 'helper', { get: () => vorlaApp.helper, configurable: true })
   props._i18n = vorlaApp._i18n
   props.$t = (path: string) => vorlaApp._i18n.t(path)
   Object.defineProperty(props, 'StatusBar', { get: () => bars.StatusBar, configurable: true })

@@ -4,9 +4,12 @@
  */
 import type { Component } from 'vue'
 import i18n from '@/static/lang'
+import { loadLater } from '@/app'
+import { ENTRY_PAGE } from './registry'
 import Placeholder from './components/PlaceholderPage.vue'
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// A page is the camelCase file of its folder; PascalCase files beside it are its own parts.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue'])
 
 const loaders = new Map<string, () => Promise<{ default: Component }>>()
 for (const [file, load] of Object.entries(modules)) {
@@ -34,14 +37,14 @@ export function clearPageOverrides(): void {
 }
 
 /**
- * A page's component, once its chunk and any message table on its way are in (so it first draws
- * with its texts). Rejects when its chunk (or a chunk it imports) cannot be fetched, as without
- * network; calling it again fetches them again, since the browser's module map keeps no failed
- * fetch (Chromium, and so Android's web view, does so).
+ * A page's component, once its chunk, any message table on its way (so it first draws with its
+ * texts) and, for every page but the entry page, `v1` and `helper` are in (see `loadLater`). Rejects when its chunk (or a chunk it
+ * imports) cannot be fetched, as without network; calling it again fetches them again, since the
+ * browser's module map keeps no failed fetch (Chromium, and so Android's web view, does so).
  */
 export async function loadPage(path: string): Promise<Component> {
   const load = overrides.get(path) ?? loaders.get(path)
   if (!load) return Placeholder
-  const [page] = await Promise.all([load(), i18n.settled()])
+  const [page] = await Promise.all([load(), i18n.settled(), path === ENTRY_PAGE ? null : loadLater()])
   return page.default
 }

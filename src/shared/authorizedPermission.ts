@@ -1,11 +1,9 @@
 /** The first-launch probe: seeds position, system information and language in storage. */
 import { bridge, devLog } from '@/platform'
+import { languageFromSystem } from '@/static/lang/locales'
 import { isUnset } from './global/checks'
 
-/** Language "zh" for any system language containing "zh" in any case, else "en". */
-export function languageFromSystem(systemLanguage: unknown): 'zh' | 'en' {
-  return String(systemLanguage ?? '').toLowerCase().includes('zh') ? 'zh' : 'en'
-}
+export { languageFromSystem }
 
 /**
  * Writes `latitude` and `longitude` from a WGS-84 fix, `system` (then again with `versions`)

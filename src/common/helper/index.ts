@@ -1,6 +1,7 @@
 /**
  * The helper module: the older interface's clients, error toasts, and (in their own files)
- * pictures, geocoding, push, update, the cloud-printer call and the sign-outs.
+ * pictures, geocoding, push, update, the cloud-printer call and the sign-outs. The update
+ * (download, signature check, install) loads when a page first asks for it.
  */
 import * as httpClients from './http'
 import * as language from './lang'
@@ -12,7 +13,7 @@ import * as geocode from './geocode'
 import * as weather from './weather'
 import * as picture from './picture'
 import * as push from './push'
-import * as update from './update'
+import type * as updateModule from './update'
 import * as printer from './printer'
 import * as services from './sms'
 import * as locate from './locate'
@@ -28,11 +29,18 @@ export * from './geocode'
 export * from './weather'
 export * from './picture'
 export * from './push'
-export * from './update'
 export * from './printer'
 export * from './sms'
 export * from './locate'
 export * from './systemInfo'
+
+const loadUpdate = () => import('./update')
+
+const update = {
+  detectionSystemUpdate: (...args: Parameters<typeof updateModule.detectionSystemUpdate>) => loadUpdate().then((m) => m.detectionSystemUpdate(...args)),
+  downloadAndInstall: (...args: Parameters<typeof updateModule.downloadAndInstall>) => loadUpdate().then((m) => m.downloadAndInstall(...args)),
+  verifyPackage: (...args: Parameters<typeof updateModule.verifyPackage>) => loadUpdate().then((m) => m.verifyPackage(...args)),
+}
 
 const helper = {
   ...httpClients,

@@ -1,6 +1,6 @@
 import type { DialogOptions } from 'vant'
 import { fail, ok } from '../result'
-import { TOAST_DEFAULTS, WAITING_DEFAULTS, type FeedbackService, type OverlayElement, type OverlayRect, type OverlayView } from './types'
+import { TOAST_DEFAULTS, WAITING_DEFAULTS, type FeedbackService, type OverlayRect, type OverlayView } from './types'
 import { openOverlay } from './overlayState'
 
 type Kit = typeof import('./kit')
@@ -56,60 +56,25 @@ export async function confirmDialog(options: DialogOptions): Promise<boolean> {
   }
 }
 
-function px(v: number | string): string {
-  return typeof v === 'number' ? `${v}px` : v
-}
-
-function place(el: HTMLElement, rect: OverlayRect): void {
-  Object.assign(el.style, { position: 'absolute', top: px(rect.top), left: px(rect.left), width: px(rect.width), height: px(rect.height) })
-}
-
-/** Native overlay views, drawn as absolutely placed elements over the phone frame. */
-function createOverlayView(id: string, rect: OverlayRect): OverlayView {
-  const host = document.querySelector('#phone-frame') ?? document.body
-  const root = document.createElement('div')
-  root.dataset.overlay = id
-  place(root, rect)
-  Object.assign(root.style, { zIndex: '3000', display: 'none', overflow: 'hidden' })
-  host.appendChild(root)
-  let tap: ((p: { x: number; y: number }) => void) | null = null
-  root.addEventListener('click', (ev) => {
-    const box = root.getBoundingClientRect()
-    tap?.({ x: ev.clientX - box.left, y: ev.clientY - box.top })
+/**
+ * A native overlay view, drawn as absolutely placed elements over the phone frame. Its drawing
+ * code loads with the first view; calls made before that wait for it, in order.
+ */
+function deferredOverlayView(id: string, rect: OverlayRect): OverlayView {
+  let view: OverlayView | null = null
+  const waiting: Array<(v: OverlayView) => void> = []
+  const run = (fn: (v: OverlayView) => void) => (view ? fn(view) : void waiting.push(fn))
+  void import('./overlayView').then((m) => {
+    view = m.createOverlayView(id, rect)
+    for (const fn of waiting.splice(0)) fn(view)
   })
   return {
     id,
-    draw(elements: OverlayElement[]) {
-      for (const e of elements) {
-        const node = e.tag === 'img' ? document.createElement('img') : document.createElement('div')
-        place(node, e.position)
-        if (e.tag === 'rect') {
-          node.style.background = e.color
-          if (e.radius) node.style.borderRadius = `${e.radius}px`
-        } else if (e.tag === 'img') {
-          ;(node as HTMLImageElement).src = e.src
-        } else {
-          node.textContent = e.text
-          Object.assign(node.style, { fontSize: `${e.size ?? 14}px`, color: e.color ?? '#000', textAlign: e.align ?? 'left' })
-          if (e.verticalAlign && e.verticalAlign !== 'top') {
-            const justify = e.align === 'center' ? 'center' : e.align === 'right' ? 'flex-end' : 'flex-start'
-            Object.assign(node.style, { display: 'flex', flexDirection: 'row', alignItems: e.verticalAlign === 'middle' ? 'center' : 'flex-end', justifyContent: justify })
-          }
-        }
-        if (e.id) node.dataset.id = e.id
-        root.appendChild(node)
-      }
-    },
-    show: () => {
-      root.style.display = 'block'
-    },
-    hide: () => {
-      root.style.display = 'none'
-    },
-    close: () => root.remove(),
-    onTap: (fn) => {
-      tap = fn
-    },
+    draw: (elements) => run((v) => v.draw(elements)),
+    show: () => run((v) => v.show()),
+    hide: () => run((v) => v.hide()),
+    close: () => run((v) => v.close()),
+    onTap: (fn) => run((v) => v.onTap(fn)),
   }
 }
 
@@ -178,7 +143,7 @@ export function createWebFeedback(): FeedbackService {
     },
     createOverlay(id, rect) {
       if (typeof document === 'undefined') return fail('unavailable', 'no document')
-      return ok(createOverlayView(id, rect))
+      return ok(deferredOverlayView(id, rect))
     },
   }
 }

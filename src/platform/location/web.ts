@@ -1,11 +1,12 @@
 import { fail, ok, type Result } from '../result'
 import type { LocationService, MapAppOptions, PositionFix } from './types'
-import { wgs84ToGcj02 } from './transform'
 
-function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): PositionFix {
+/** The fix in the datum asked for; the conversion to GCJ-02 loads the first time one is asked. */
+async function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): Promise<PositionFix> {
   const { latitude, longitude, accuracy } = pos.coords
-  if (type === 'gcj02') return { ...wgs84ToGcj02(longitude, latitude), accuracy }
-  return { latitude, longitude, accuracy }
+  if (type !== 'gcj02') return { latitude, longitude, accuracy }
+  const { wgs84ToGcj02 } = await import('./transform')
+  return { ...wgs84ToGcj02(longitude, latitude), accuracy }
 }
 
 /** "lng,lat" with the name after a comma when there is one. */
@@ -30,27 +31,42 @@ export function mapAppAddress(src: string, options: MapAppOptions): string {
   return `${src}${src.includes('?') ? '&' : '?'}${query.toString()}`
 }
 
+/** A fix this recent answers a new ask at once (ms): launch and the first page both ask at start. */
+const SHARED_FIX_MS = 2000
+
 /** `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open. */
 export function createWebLocation(mapAppSrc = ''): LocationService {
+  /** The ask on its way, or the last answer and when it came. */
+  let asking: Promise<Result<GeolocationPosition>> | null = null
+  let last: { at: number; answer: Result<GeolocationPosition> } | null = null
+
+  function ask(): Promise<Result<GeolocationPosition>> {
+    if (last && last.answer.ok && Date.now() - last.at < SHARED_FIX_MS) return Promise.resolve(last.answer)
+    // Otherwise a fresh fix: the courier's pages renew their position every 10 s, and a cached
+    // fix would report the same place again while the courier moves.
+    asking ??= new Promise<Result<GeolocationPosition>>((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        (pos) => resolve(ok(pos)),
+        (err) => resolve(fail(err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'failed', `getLocation:fail ${err.message}`)),
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
+      )
+    }).then((answer) => {
+      asking = null
+      last = { at: Date.now(), answer }
+      return answer
+    })
+    return asking
+  }
+
   return {
-    getLocation(options) {
-      return new Promise<Result<PositionFix>>((resolve) => {
-        if (!('geolocation' in navigator)) {
-          resolve(fail('unavailable', 'getLocation:fail no geolocation'))
-          return
-        }
-        // A fresh fix every time: the courier's pages renew their position every 10 s, and a
-        // cached fix would report the same place again while the courier moves.
-        navigator.geolocation.getCurrentPosition(
-          (pos) => resolve(ok(fixOf(pos, options?.type))),
-          (err) => resolve(fail(err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'failed', `getLocation:fail ${err.message}`)),
-          { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
-        )
-      })
+    async getLocation(options) {
+      if (!('geolocation' in navigator)) return fail('unavailable', 'getLocation:fail no geolocation')
+      const answer = await ask()
+      return answer.ok ? ok(await fixOf(answer.value, options?.type)) : answer
     },
     watch(onFix, options) {
       if (!('geolocation' in navigator)) return () => {}
-      const id = navigator.geolocation.watchPosition((pos) => onFix(fixOf(pos, options?.type)))
+      const id = navigator.geolocation.watchPosition((pos) => void fixOf(pos, options?.type).then(onFix))
       return () => navigator.geolocation.clearWatch(id)
     },
     async chooseLocation() {

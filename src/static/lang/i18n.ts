@@ -26,8 +26,11 @@ export interface I18n {
   t(path: string): MessageValue
   /** Whether `path` has a value in the chosen locale (the shown one while its table loads). */
   has(path: string): boolean
-  /** Loads the table of `locale` unless it is in memory; resolves once it is (or its loading failed). */
-  load(locale: string): Promise<void>
+  /**
+   * Loads the table of `locale` unless it is in memory; resolves once it is (or its loading
+   * failed). The locale may itself be on its way (`settled` waits for both).
+   */
+  load(locale: string | Promise<string>): Promise<void>
   /** Resolves once no table is on its way. */
   settled(): Promise<void>
 }
@@ -48,12 +51,25 @@ export function createI18n(options: { locale: string; messages?: Record<string, 
   /** `shown` is the locale the lookups read: the chosen one once its table is in. */
   const state = reactive({ locale: options.locale, shown: options.locale })
 
-  function load(locale: string): Promise<void> {
+  /** Everything `settled` waits for. */
+  const waiting = new Set<Promise<void>>()
+  const track = (work: Promise<void>): Promise<void> => {
+    waiting.add(work)
+    void work.finally(() => waiting.delete(work))
+    return work
+  }
+
+  function load(locale: string | Promise<string>): Promise<void> {
+    if (typeof locale !== 'string') return track(locale.then(loadTable, () => {}))
+    return loadTable(locale)
+  }
+
+  function loadTable(locale: string): Promise<void> {
     if (messages[locale]) return Promise.resolve()
     const loader = loaders[locale]
     if (!loader) return Promise.resolve()
-    const waiting = pending.get(locale)
-    if (waiting) return waiting
+    const onItsWay = pending.get(locale)
+    if (onItsWay) return onItsWay
     const loading = loader()
       .then((table) => {
         messages[locale] = markRaw(table)
@@ -64,7 +80,7 @@ export function createI18n(options: { locale: string; messages?: Record<string, 
       })
       .finally(() => pending.delete(locale))
     pending.set(locale, loading)
-    return loading
+    return track(loading)
   }
 
   return {
@@ -74,7 +90,7 @@ export function createI18n(options: { locale: string; messages?: Record<string, 
     set locale(value: string) {
       state.locale = value
       if (messages[value]) state.shown = value
-      else void load(value)
+      else void loadTable(value)
     },
     messages,
     t(path: string): MessageValue {
@@ -85,6 +101,8 @@ export function createI18n(options: { locale: string; messages?: Record<string, 
       return lookup(messages[state.shown], path) !== undefined
     },
     load,
-    settled: () => Promise.all([...pending.values()]).then(() => undefined),
+    async settled() {
+      while (waiting.size) await Promise.all([...waiting])
+    },
   }
 }
