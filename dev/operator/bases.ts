@@ -17,6 +17,7 @@ import { deskAppPhp, deskOrderCart, deskSecondAppPhp, deskSetPhp } from './ops/d
 import { orderCartCourier, setPhpCourier } from './ops/courier'
 import { appPhpStore, secondAppPhpStore, setPhpStore } from './ops/store'
 import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
+import { secondAppPhpRecord, setPhpRecord } from './ops/record'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -85,12 +86,12 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 
 const FIRST: Record<string, Table> = {
   'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...setPhpRecord },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
-const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore }, 'orderCart.php': { ...deskOrderCart, ...orderCartCourier }, 'product.php': {} }
+const SECOND: Record<string, Table> = { 'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...secondAppPhpRecord }, 'orderCart.php': { ...deskOrderCart, ...orderCartCourier }, 'product.php': {} }
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
 const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses, ...v1Delivery }
 
