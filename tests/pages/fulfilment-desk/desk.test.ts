@@ -241,8 +241,9 @@ describe('the desk s life', () => {
     expect(app.bridge.clock.pending).toBe(1)
     await app.advance(3000)
     expect(app.bridge.clock.pending).toBe(1)
-    await app.click('[data-test="merchant-bar-1"]')
-    expect(app.route()).toBe('pages/merchants/orderRecord/orderRecord')
+    // The seller centre keeps no timer of its own, so the clock shows the desk's alone.
+    await app.click('[data-test="merchant-bar-3"]')
+    expect(app.route()).toBe('pages/merchants/my/my')
     expect(app.bridge.clock.pending).toBe(0)
     await app.advance(5000)
     expect(app.bridge.clock.pending).toBe(0)
