@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, lastToast, shot, standIn, stored, top, topRoute } from './support'
+import { PHONE, baseUrl, chromiumForFile, lastToast, shot, signInByRole, standIn, stored, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -47,11 +47,7 @@ describe('the store side of the catalogue road', () => {
     const page = await context.newPage()
     await page.goto(`${baseUrl()}/#/pages/food/login/login`)
     await page.waitForSelector('[data-top="true"]')
-    await top(page).locator('[data-test="phone"] input').fill('13800000002')
-    await top(page).locator('[data-test="password"] input').fill('merchant123')
-    await top(page).locator('[data-test="login-button"]').click()
-    await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('pages/user/userRole/userRole')
-    await top(page).locator('[data-test="role-merchant"]').click()
+    await signInByRole(page, '13800000002', 'merchant123', 'merchant')
     await expect.poll(() => topRoute(page)).toBe('pages/merchants/order/order')
 
     // The store tab, by the bottom bar, on the store the desk made current.

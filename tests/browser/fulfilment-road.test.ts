@@ -7,7 +7,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, lastToast, shot, standIn, top, topRoute } from './support'
+import { PHONE, baseUrl, chromiumForFile, lastToast, shot, signInByRole, standIn, top, topRoute } from './support'
 
 // The spoken notice plays without a tap, as on the phone.
 const browserOf = chromiumForFile({ reset: true, args: ['--autoplay-policy=no-user-gesture-required'] })
@@ -33,15 +33,6 @@ async function phone(browser: Browser): Promise<Phone> {
   return { context, page }
 }
 
-/** Signs in by password and takes the side the role choice offers. */
-async function signIn(page: Page, phoneNumber: string, password: string, role: 'merchant' | 'courier'): Promise<void> {
-  await top(page).locator('[data-test="phone"] input').fill(phoneNumber)
-  await top(page).locator('[data-test="password"] input').fill(password)
-  await top(page).locator('[data-test="login-button"]').click()
-  await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('pages/user/userRole/userRole')
-  await top(page).locator(`[data-test="role-${role}"]`).click()
-}
-
 async function back(page: Page, to: string): Promise<void> {
   await top(page).locator('[data-test="title-back"]').click()
   await expect.poll(() => topRoute(page)).toBe(to)
@@ -62,10 +53,10 @@ describe('the road of one order', () => {
   it('goes from a push on the merchant s phone to the courier s delivery', async () => {
     const browser = browserOf()
     const merchant = await phone(browser)
-    await signIn(merchant.page, '13800000002', 'merchant123', 'merchant')
+    await signInByRole(merchant.page, '13800000002', 'merchant123', 'merchant')
     await expect.poll(() => topRoute(merchant.page)).toBe('pages/merchants/order/order')
     const courier = await phone(browser)
-    await signIn(courier.page, '13800000003', 'courier123', 'courier')
+    await signInByRole(courier.page, '13800000003', 'courier123', 'courier')
     await expect.poll(() => topRoute(courier.page)).toBe('pages/marki/home/home')
     // Both phones listen on the push stream before the order is paid.
     await expect.poll(() => standIn<number>('/dev/push/send', { title: 'ping' }), { timeout: 15000 }).toBeGreaterThanOrEqual(2)

@@ -5,7 +5,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
 import { launch } from './chromium'
@@ -83,6 +83,18 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 /** The text of the latest toast. */
 export async function lastToast(page: Page): Promise<string> {
   return (await page.locator('.van-toast').last().textContent()) ?? ''
+}
+
+/**
+ * Signs in on the food-section login page (open on `page`) by password and takes the side the
+ * role choice offers.
+ */
+export async function signInByRole(page: Page, phoneNumber: string, password: string, role: 'merchant' | 'courier'): Promise<void> {
+  await top(page).locator('[data-test="phone"] input').fill(phoneNumber)
+  await top(page).locator('[data-test="password"] input').fill(password)
+  await top(page).locator('[data-test="login-button"]').click()
+  await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('pages/user/userRole/userRole')
+  await top(page).locator(`[data-test="role-${role}"]`).click()
 }
 
 /** The code the stand-in's SMS sender last "texted" to a phone. */

@@ -10,8 +10,6 @@ export type RecordTab = 0 | 1 | 2 | 3
 
 /** Underline colour of the selected tab. */
 export const TAB_ON = '#B6202C'
-/** Pause before the tab header is measured again when it had no height yet (ms). */
-export const MEASURE_RETRY_MS = 1000
 /** The number of pages before the first answer says how many there are. */
 export const INITIAL_MAX_PAGE = 9
 /** Widths are written in 1/750 of the screen width in the layout's design unit. */
