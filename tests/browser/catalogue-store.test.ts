@@ -5,8 +5,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, lastToast, shot, signInByRole, standIn, stored, top, topRoute } from './support'
+import { chromiumForFile, lastToast, openLogin, shot, signInByRole, standIn, stored, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -43,10 +42,7 @@ describe('the store side of the catalogue road', () => {
 
   it('switches stores, saves an introduction and applies for a branch store', async () => {
     const browser = browserOf()
-    const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
-    const page = await context.newPage()
-    await page.goto(`${baseUrl()}/#/pages/food/login/login`)
-    await page.waitForSelector('[data-top="true"]')
+    const { context, page } = await openLogin(browser)
     await signInByRole(page, '13800000002', 'merchant123', 'merchant')
     await expect.poll(() => topRoute(page)).toBe('pages/merchants/order/order')
 

@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, shot, signInByRole, standIn, top, topRoute } from './support'
+import { chromiumForFile, openLogin, shot, signInByRole, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -36,10 +36,7 @@ describe('the merchant around the road', () => {
     expect(info.order_state).toBe(3)
 
     const browser = browserOf()
-    const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
-    const page = await context.newPage()
-    await page.goto(`${baseUrl()}/#/pages/food/login/login`)
-    await page.waitForSelector('[data-top="true"]')
+    const { context, page } = await openLogin(browser)
     await signInByRole(page, '13800000002', 'merchant123', 'merchant')
     await expect.poll(() => topRoute(page)).toBe('pages/merchants/order/order')
 

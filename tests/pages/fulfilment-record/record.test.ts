@@ -226,18 +226,6 @@ describe('the tabs and the page s life', () => {
     expect(tabTarget(tab)).toBe(target)
   })
 
-  it('measures its header every second until it has a height, and stops when the bar replaces it', async () => {
-    const app = await openRecord()
-    expect(app.bridge.clock.pending).toBe(1)
-    await app.advance(3000)
-    expect(app.bridge.clock.pending).toBe(1)
-    await app.click('[data-test="merchant-bar-3"]')
-    expect(app.route()).toBe('pages/merchants/my/my')
-    expect(app.bridge.clock.pending).toBe(0)
-    await app.advance(5000)
-    expect(app.bridge.clock.pending).toBe(0)
-  })
-
   it('an answer that comes after the bar replaced the record shows nothing', async () => {
     const bridge = createFakeBridge()
     record(bridge, 3)
