@@ -4,7 +4,7 @@ import { answer, type SentRequest } from '@/platform/http/fake'
 import { topPage } from '@/framework'
 import { callHook } from '@/framework/navigation'
 import i18n from '@/static/lang'
-import { orderFee, stateKey, tabTarget } from '@/pages/merchants/orderRecord/orderRecord'
+import { headerOffset, orderFee, stateKey, tabTarget } from '@/pages/merchants/orderRecord/orderRecord'
 import { startApp, type RunningApp } from '../../support/app'
 import { holdOp, ok, preload, recordOrder, refused, sent, tapNth, texts } from './support'
 
@@ -224,6 +224,10 @@ describe('the tabs and the page s life', () => {
 
   it.each([[5, '3,4,6'], [-1, '3,4,6'], ['1', '3,4,6'], [1, '3']])('the set of tab %j is %s', (tab, target) => {
     expect(tabTarget(tab)).toBe(target)
+  })
+
+  it.each([[88, 750, '44px'], [88, 375, '22px'], [45, 360, '10px']])('a header %i px high on a screen %i px wide puts the cards %s down', (height, width, offset) => {
+    expect(headerOffset(height, width)).toBe(offset)
   })
 
   it('an answer that comes after the bar replaced the record shows nothing', async () => {

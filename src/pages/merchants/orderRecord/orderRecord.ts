@@ -100,10 +100,10 @@ export function readRecordPage(data: unknown, rate: unknown): { pages: number; o
 
 /**
  * The card list's top offset: half the measured header height taken as design units and
- * written in px for the screen's width.
+ * written in whole px for the screen's width (cut down, as design units are converted).
  */
 export function headerOffset(height: number, screenWidth: number): string {
-  return `${(height / 2) * (screenWidth / DESIGN_WIDTH)}px`
+  return `${Math.floor((height / 2) * (screenWidth / DESIGN_WIDTH) + 1e-4)}px`
 }
 
 /** `qrOrderAll`: one page of the store's finished orders of a state set. */
