@@ -19,6 +19,7 @@ import { appPhpStore, secondAppPhpStore, setPhpStore } from './ops/store'
 import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
 import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
+import { secondAppPhpRecord, setPhpRecord } from './ops/record'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -87,13 +88,13 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 
 const FIRST: Record<string, Table> = {
   'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
 const SECOND: Record<string, Table> = {
-  'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp },
+  'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord },
   'orderCart.php': { ...deskOrderCart, ...orderCartCourier },
   'product.php': { ...productsProductPhp },
 }

@@ -48,7 +48,8 @@ describe('the courier history in the stand-in', () => {
   it('pages completed deliveries with page as one past the last, and lists the cancelled ones apart', async () => {
     const first = (await app({ request: 'pOrderList', user_id: COURIER, page: '1', type: '0' })).json.data
     expect(first.value).toHaveLength(5)
-    expect(first.page).toBe(3)
+    // Besides its own history the sample courier carried the completed orders of store 1's record.
+    expect(first.page).toBe(5)
     expect(first.value[0]).toEqual({ id: expect.any(Number), order_freight: '5.00', order_uptime: expect.any(String), storeName: expect.any(String), order_address: expect.any(String) })
     const second = (await app({ request: 'pOrderList', user_id: COURIER, page: '2', type: '0' })).json.data
     expect(second.value.length).toBeGreaterThan(0)

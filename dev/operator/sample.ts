@@ -205,6 +205,8 @@ function storeSeeds(): StoreSeed[] {
     {
       store: {
         ...base(2, SAMPLE.merchantId),
+        // Settles at its own rate, so its record shows the server's fee.
+        commission: 8,
         name: pair('甜心奶茶', 'Sweetheart Milk Tea'),
         intro: pair('手作奶茶与甜品。', 'Hand-made milk tea and desserts.'),
         address: pair('广东省深圳市福田区深南大道6011号', '6011 Shennan Avenue, Futian District, Shenzhen'),
@@ -587,7 +589,14 @@ export function createSampleState(settings: OperatorSettings): State {
     pendingBindings: new Map(),
     payments: new Map(),
     uploads: new Map(),
-    printers: new Map(stores.map((s) => [s.printerSn, { key: `devkey${s.id}`, remark: s.name.en }])),
+    printers: new Map([
+      ...stores.map((s): [string, { key: string; remark: string }] => [s.printerSn, { key: `devkey${s.id}`, remark: s.name.en }]),
+      [SECOND_PRINTER.sn, { key: SECOND_PRINTER.key, remark: SECOND_PRINTER.name }],
+    ]),
+    storePrinters: [
+      ...stores.map((s) => ({ id: s.id, storeId: s.id, name: s.name.zh, sn: s.printerSn, key: `devkey${s.id}` })),
+      { id: stores.length + 1, storeId: SAMPLE.merchantStores[0], ...SECOND_PRINTER },
+    ],
     receipts: [],
     positions: new Map(),
     withdrawals: [],
@@ -598,7 +607,57 @@ export function createSampleState(settings: OperatorSettings): State {
   }
   seedOrders(state)
   seedCourierHistory(state)
+  seedFinishedOrders(state)
   return state
+}
+
+/** The first store's second printer, at the counter. */
+const SECOND_PRINTER = { name: '吧台打印机', sn: '918500000101', key: 'devkey1b' }
+
+/**
+ * Finished orders of the development merchant's first store, enough for more than one page of
+ * its order record: completed (most delivered by the sample courier), cancelled, refunded and
+ * under review. They are placed by the guest account nobody signs in with, so the customer's
+ * own lists stay as above.
+ */
+function seedFinishedOrders(state: State): void {
+  const store = findStore(state, SAMPLE.merchantStores[0])!
+  const menu = state.products.filter((p) => p.storeId === store.id && p.variants.length > 0)
+  const states = [ORDER_STATE.completed, ORDER_STATE.completed, ORDER_STATE.cancelled, ORDER_STATE.completed, ORDER_STATE.refunded, ORDER_STATE.completed, ORDER_STATE.refundReview]
+  const names = ['张伟', '李娜', 'Tom', '王芳', 'Lucy', '刘洋', '陈静']
+  for (let i = 0; i < 14; i++) {
+    const product = menu[i % menu.length]!
+    const lines = [orderLine(product, product.variants[0]!, [], 1 + (i % 2))]
+    const goods = lines.reduce((s, l) => s + Number(l.price) * l.number, 0)
+    const freight = 5
+    const placed = new Date(Date.now() - (i + 1) * 86_400_000 - i * 37 * 60_000)
+    const finished = states[i % states.length]!
+    state.orders.push({
+      id: state.nextId.order++,
+      userId: SAMPLE.otherMerchantId,
+      storeId: store.id,
+      state: finished,
+      type: 0,
+      payMethod: i % 2,
+      lines,
+      goods: goods.toFixed(2),
+      listGoods: goods.toFixed(2),
+      freight: freight.toFixed(2),
+      sum: (goods + freight).toFixed(2),
+      freightDetail: null,
+      address: pair(`深圳市福田区福华路${i + 1}号`, `${i + 1} Fuhua Road, Futian District, Shenzhen`),
+      consignee: names[i % names.length]!,
+      mobile: `1390000${String(1000 + i)}`,
+      hopeTime: '12:30',
+      dayTime: 0,
+      addtime: stamp(placed),
+      paytime: stamp(new Date(placed.getTime() + 2 * 60_000)),
+      dayNo: `#${state.nextId.order}`,
+      location: `${store.longitude},${store.latitude}`,
+      courierId: finished === ORDER_STATE.completed ? SAMPLE.courierId : null,
+      uptime: stamp(new Date(placed.getTime() + 40 * 60_000)),
+    })
+  }
 }
 
 /** A few orders of the customer, one in each state the orders tab shows. */

@@ -111,6 +111,17 @@ export interface Store {
   note: Pair | null
   /** The open flag (`store_business`): "0" open for orders, "1" closed. */
   business: '0' | '1'
+  /** The store's own commission rate in percent (`storeRate`); 0 or unset: the platform's rate applies. */
+  commission?: number
+}
+
+/** A cloud receipt printer a store has bound (`printerInfo`); the key is a credential. */
+export interface StorePrinter {
+  id: number
+  storeId: number
+  name: string
+  sn: string
+  key: string
 }
 
 export interface ProductClass {
@@ -316,6 +327,8 @@ export interface State {
   uploads: Map<string, { body: Buffer; type: string }>
   /** Cloud printers on the printer account, by serial number. */
   printers: Map<string, { key: string; remark: string }>
+  /** The printers each store has bound, in the order they were bound. */
+  storePrinters: StorePrinter[]
   /** Receipts printed, with the order when the server printed one (`orderPrintInfo`). */
   receipts: Array<{ sn: string; content: string; times: number; time: string; id: string; orderId?: number }>
   /** Courier positions by order id, latest first. */

@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
@@ -95,6 +95,15 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 /** The text of the latest toast. */
 export async function lastToast(page: Page): Promise<string> {
   return (await page.locator('.van-toast').last().textContent()) ?? ''
+}
+
+/** A phone on the food-section login page, standing among the sample stores. */
+export async function openLogin(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
+  const page = await context.newPage()
+  await page.goto(`${baseUrl()}/#/pages/food/login/login`)
+  await page.waitForSelector('[data-top="true"]')
+  return { context, page }
 }
 
 /** The code the stand-in's SMS sender last "texted" to a phone. */

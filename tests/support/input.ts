@@ -19,3 +19,24 @@ export async function type(app: RunningApp, selector: string, value: string): Pr
 export async function preload(...loaders: Array<() => Promise<unknown>>): Promise<void> {
   await Promise.all(loaders.map((load) => load()))
 }
+
+/** The fields of every request naming `op`, in order. */
+export function sent(app: RunningApp, op: string): Array<Record<string, string>> {
+  return app.bridge.http.op(op).map((r) => r.fields)
+}
+
+export function all(app: RunningApp, selector: string): HTMLElement[] {
+  return [...app.pageEl().querySelectorAll<HTMLElement>(selector)]
+}
+
+export function texts(app: RunningApp, selector: string): string[] {
+  return all(app, selector).map((el) => el.textContent?.trim() ?? '')
+}
+
+/** Taps the `index`-th element matching `selector` on the page on top. */
+export async function tapNth(app: RunningApp, selector: string, index: number): Promise<void> {
+  const el = all(app, selector)[index]
+  if (!el) throw new Error(`no ${selector} #${index} on ${app.route()}`)
+  el.click()
+  await app.settle()
+}

@@ -59,6 +59,12 @@ export function sameStoreId(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
+/** Makes a printer the current store's: its serial number in storage, its key in the protected store only. */
+export function keepPrinterPair(sn: unknown, key: unknown): void {
+  bridge().storage.set(PRINTER_SN_KEY, text(sn))
+  bridge().protectedStorage.set(PRINTER_KEY_KEY, text(key))
+}
+
 /** Stores `id` as the current store's and, from each record of `stores` with that id, its printer pair. */
 export function makeStoreCurrent(id: unknown, stores: readonly unknown[]): void {
   const { storage, protectedStorage } = bridge()

@@ -1,8 +1,7 @@
 /** Builders and small helpers for the courier's work screen and order details tests. */
 import { answer } from '@/platform/http/fake'
-import type { RunningApp } from '../../support/app'
 
-export { preload } from '../../support/input'
+export { preload, all, sent, tapNth, texts } from '../../support/input'
 export { holdFixes, holdOp } from '../../support/held'
 
 export const ok = (data: unknown) => answer.json({ code: 0, data, msg: 'success' })
@@ -24,25 +23,4 @@ export function courierRow(id: number, fields: Record<string, unknown> = {}): Re
     order_address: `${id} Keji Road`,
     ...fields,
   }
-}
-
-/** The fields of every request naming `op`, in order. */
-export function sent(app: RunningApp, op: string): Array<Record<string, string>> {
-  return app.bridge.http.op(op).map((r) => r.fields)
-}
-
-export function all(app: RunningApp, selector: string): HTMLElement[] {
-  return [...app.pageEl().querySelectorAll<HTMLElement>(selector)]
-}
-
-export function texts(app: RunningApp, selector: string): string[] {
-  return all(app, selector).map((el) => el.textContent?.trim() ?? '')
-}
-
-/** Taps the `index`-th element matching `selector` on the page on top. */
-export async function tapNth(app: RunningApp, selector: string, index: number): Promise<void> {
-  const el = all(app, selector)[index]
-  if (!el) throw new Error(`no ${selector} #${index} on ${app.route()}`)
-  el.click()
-  await app.settle()
 }

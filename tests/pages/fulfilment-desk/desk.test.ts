@@ -6,7 +6,14 @@ import { captureLog } from '@/platform/log'
 import { startApp, type RunningApp } from '../../support/app'
 import { deskOrder, gate, ok, preload, refused } from './support'
 
-beforeAll(() => preload(() => import('@/pages/merchants/order/order.vue'), () => import('@/components/MerchantBar.vue')))
+beforeAll(() =>
+  preload(
+    () => import('@/pages/merchants/order/order.vue'),
+    () => import('@/pages/merchants/orderRecord/orderRecord.vue'),
+    () => import('@/pages/merchants/my/my.vue'),
+    () => import('@/components/MerchantBar.vue'),
+  ),
+)
 
 const DESK = '/pages/merchants/order/order'
 const STORE_KEYS = { defaultSelectStoreId: 7, userId: 2, systemInfo: { language: 'en' } }
@@ -236,13 +243,14 @@ describe('card actions', () => {
 })
 
 describe('the desk s life', () => {
-  it('measures its tab row again every second until it has a height, and stops when the bar replaces it', async () => {
-    const app = await openDesk()
+  it.each([DESK, '/pages/merchants/orderRecord/orderRecord'])('%s measures its tab row again every second until it has a height, and stops when the bar replaces it', async (route) => {
+    const app = await startApp({ route, storage: STORE_KEYS })
     expect(app.bridge.clock.pending).toBe(1)
     await app.advance(3000)
     expect(app.bridge.clock.pending).toBe(1)
-    await app.click('[data-test="merchant-bar-1"]')
-    expect(app.route()).toBe('pages/merchants/orderRecord/orderRecord')
+    // The seller centre keeps no timer of its own, so the clock shows the replaced page's alone.
+    await app.click('[data-test="merchant-bar-3"]')
+    expect(app.route()).toBe('pages/merchants/my/my')
     expect(app.bridge.clock.pending).toBe(0)
     await app.advance(5000)
     expect(app.bridge.clock.pending).toBe(0)

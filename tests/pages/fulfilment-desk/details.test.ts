@@ -19,7 +19,7 @@ beforeAll(() =>
 
 const DETAILS = '/pages/merchants/orderDetails/orderDetails'
 // Under a page without timers of its own, so the clock shows only this page's.
-const BELOW = ['/pages/merchants/orderRecord/orderRecord']
+const BELOW = ['/pages/merchants/my/my']
 
 function info(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {

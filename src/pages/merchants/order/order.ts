@@ -16,9 +16,6 @@ export const DESK_TEXTS = {
 /** The refusal dialog's text, Chinese in every language. */
 export const REFUSE_QUESTION = '拒绝退款后，订单会变更为完成？确认拒绝？'
 
-/** Pause before the tab row is measured again when it had no height yet (ms). */
-export const MEASURE_RETRY_MS = 1000
-
 /** An order of the desk's lists, with the state name the desk adds. */
 export interface DeskOrder {
   id?: unknown
