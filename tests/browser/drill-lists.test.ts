@@ -71,6 +71,16 @@ async function openCounting(route: string | undefined, storage: Record<string, u
   return { page, sent: () => sent }
 }
 
+/** How many orders the stand-in lists on the first page of the customer's "all" tab. */
+async function firstPageOfAll(): Promise<number> {
+  const res = await fetch(`${baseUrl()}/v1server/api/orderListState`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ page: '1', size: '20', userId: String(CUSTOMER.userId), state: 'all' }).toString(),
+  })
+  return ((await res.json()) as { data: { list: unknown[] } }).data.list.length
+}
+
 describe('the orders tab against a page that does not come', () => {
   it.each(TROUBLES)('%s: a failure row, no spinner, one request; a tap asks again and the list ends', async (_name, trouble, shown) => {
     const { page, sent } = await openCounting(ORDERS, CUSTOMER, 'orderListState', trouble)
@@ -83,7 +93,7 @@ describe('the orders tab against a page that does not come', () => {
     await fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' })
     await end.locator('[data-test="list-retry"]').click()
     await expect.poll(() => end.getAttribute('data-status'), { timeout: 10_000 }).toBe('done')
-    expect(await top(page).locator('[data-test="orders-pane-0"] [data-test="order-card"]').count()).toBe(6)
+    expect(await top(page).locator('[data-test="orders-pane-0"] [data-test="order-card"]').count()).toBe(await firstPageOfAll())
     expect(sent()).toBe(2)
     await page.context().close()
   })
