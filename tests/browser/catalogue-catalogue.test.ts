@@ -127,7 +127,7 @@ describe('the catalogue road', () => {
     await expect.poll(() => menu.textContent(), { timeout: 15000 }).toContain(CLASS_NAME)
     expect(await menu.textContent()).toContain(PRODUCT_NAME)
     expect(await menu.textContent()).toContain('26.5')
-    expect(await top(customer).locator('.van-sidebar-item', { hasText: CLASS_NAME }).count()).toBe(1)
+    expect(await top(customer).locator('.store__class', { hasText: CLASS_NAME }).count()).toBe(1)
     await shot(customer, 'catalogue-customer-store')
     await customer.context().close()
   })
