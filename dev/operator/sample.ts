@@ -44,6 +44,8 @@ export const SAMPLE = {
   merchantId: 2,
   courierId: 3,
   otherMerchantId: 4,
+  /** The development author (role 4), who writes the sample articles. */
+  authorId: 5,
   /** Stores of the development merchant. */
   merchantStores: [1, 2, 3],
   /** The customer's WeChat account (bound) and an unbound one that ends in 6300. */
@@ -458,6 +460,7 @@ export function createSampleState(settings: OperatorSettings): State {
     buildUser({ id: SAMPLE.courierId, phone: settings.courierPhone, password: passwords.courier, role: ROLE.courier, username: 'VorlaRider', name: '李骑手', sex: '男', img: pic('avatars/avatar-5.svg') }),
     // Owns the other three stores; it has no password, so nobody signs in with it.
     buildUser({ id: SAMPLE.otherMerchantId, phone: '13800000004', role: ROLE.merchant, username: 'OtherMerchant', name: '赵老板' }),
+    buildUser({ id: SAMPLE.authorId, phone: settings.authorPhone, password: passwords.author, role: ROLE.author, username: 'VorlaWriter', name: '周作者', sex: '女', img: pic('avatars/avatar-3.svg') }),
   ]
 
   const stores: Store[] = []
@@ -600,10 +603,12 @@ export function createSampleState(settings: OperatorSettings): State {
     receipts: [],
     positions: new Map(),
     withdrawals: [],
+    foodCart: [],
+    rewards: [],
     applications: new Map(),
     weather: { weather: settings.weather, temperature: settings.temperature },
     dayNumbers: new Map(),
-    nextId: { user: 5, order: 1, address: 3, feedback: 3, review: reviewId },
+    nextId: { user: 6, order: 1, address: 3, feedback: 3, review: reviewId },
   }
   seedOrders(state)
   seedCourierHistory(state)

@@ -18,6 +18,8 @@ export interface OperatorSettings {
   merchantPassword: string
   courierPhone: string
   courierPassword: string
+  authorPhone: string
+  authorPassword: string
   /** Map service keys the stand-in accepts (comma-separated in the env). Default "dev-amap-key". */
   amapKeys: string[]
   /** Condition name and temperature of the live weather. Defaults "晴" and "26". */
@@ -59,6 +61,8 @@ export function readSettings(env: Env = process.env): OperatorSettings {
     merchantPassword: pick(env, 'OPERATOR_MERCHANT_PASSWORD', 'merchant123'),
     courierPhone: pick(env, 'OPERATOR_COURIER_PHONE', '13800000003'),
     courierPassword: pick(env, 'OPERATOR_COURIER_PASSWORD', 'courier123'),
+    authorPhone: pick(env, 'OPERATOR_AUTHOR_PHONE', '13800000005'),
+    authorPassword: pick(env, 'OPERATOR_AUTHOR_PASSWORD', 'author123'),
     amapKeys: pick(env, 'OPERATOR_AMAP_KEYS', 'dev-amap-key')
       .split(',')
       .map((k) => k.trim())

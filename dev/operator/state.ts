@@ -301,6 +301,28 @@ export interface CourierApplication {
   time: string
 }
 
+/** One line of a customer's food-section cart, kept on the server: a variant with its add-ons. */
+export interface FoodCartLine {
+  userId: number
+  storeId: number
+  productId: number
+  propertyId: number
+  /** Add-on ids, ascending; the same variant with other add-ons is another line. */
+  addonIds: number[]
+  count: number
+}
+
+/** What a reader paid an article's author, once the payment service confirmed it. */
+export interface Reward {
+  id: number
+  articleId: number
+  authorId: number
+  userId: number
+  /** Two decimals. */
+  amount: string
+  time: string
+}
+
 export interface State {
   users: User[]
   storeCategories: StoreCategory[]
@@ -334,6 +356,9 @@ export interface State {
   /** Courier positions by order id, latest first. */
   positions: Map<number, CourierPosition[]>
   withdrawals: Withdrawal[]
+  /** Food-section carts of every customer. */
+  foodCart: FoodCartLine[]
+  rewards: Reward[]
   /** Courier applications by user id. */
   applications: Map<number, CourierApplication>
   weather: { weather: string; temperature: string }
@@ -488,10 +513,11 @@ export function positionsOf(state: State, orderId: number): CourierPosition[] {
 }
 
 /** The development accounts with the passwords of the settings. */
-export function accountPasswords(settings: OperatorSettings): Record<'customer' | 'merchant' | 'courier', string> {
+export function accountPasswords(settings: OperatorSettings): Record<'customer' | 'merchant' | 'courier' | 'author', string> {
   return {
     customer: hashPassword(settings.customerPassword),
     merchant: hashPassword(settings.merchantPassword),
     courier: hashPassword(settings.courierPassword),
+    author: hashPassword(settings.authorPassword),
   }
 }
