@@ -568,7 +568,7 @@ export function createSampleState(settings: OperatorSettings): State {
     reviews,
     orders: [],
     addresses,
-    favourites: new Map([[SAMPLE.customerId, new Set([2])]]),
+    favourites: [{ id: 1, userId: SAMPLE.customerId, target: { store: 2 }, time: daysAgo(3) }],
     feedback: [
       { id: 1, userId: SAMPLE.customerId, message: '希望能增加更多甜品店。', type: '0', reply: '感谢建议，我们正在邀请更多商家入驻！', time: daysAgo(10) },
       { id: 2, userId: SAMPLE.customerId, message: 'The map sometimes loads slowly.', type: '0', reply: null, time: daysAgo(2) },

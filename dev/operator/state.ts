@@ -301,6 +301,14 @@ export interface CourierApplication {
   time: string
 }
 
+/** A favourite: a store or an article a user keeps; `id` is the favourite's own. */
+export interface Favourite {
+  id: number
+  userId: number
+  target: { store: number } | { article: number }
+  time: string
+}
+
 /** One line of a customer's food-section cart, kept on the server: a variant with its add-ons. */
 export interface FoodCartLine {
   userId: number
@@ -332,7 +340,8 @@ export interface State {
   reviews: Review[]
   orders: Order[]
   addresses: Address[]
-  favourites: Map<number, Set<number>>
+  /** Every user's favourites, stores and articles mixed, in the order they were made. */
+  favourites: Favourite[]
   feedback: Feedback[]
   platform: Platform
   /** Codes sent and not yet used, by phone number. */
@@ -510,6 +519,25 @@ export function recordPosition(state: State, position: CourierPosition): void {
 /** An order's positions, latest first; none when no courier has reported. */
 export function positionsOf(state: State, orderId: number): CourierPosition[] {
   return state.positions.get(orderId) ?? []
+}
+
+const sameTarget = (a: Favourite['target'], b: Favourite['target']) =>
+  'store' in a ? 'store' in b && a.store === b.store : 'article' in b && a.article === b.article
+
+export function findFavourite(state: State, userId: number, target: Favourite['target']): Favourite | undefined {
+  return state.favourites.find((f) => f.userId === userId && sameTarget(f.target, target))
+}
+
+/** Adds the target to the user's favourites, or takes it out when it is there; true when added. */
+export function toggleFavourite(state: State, userId: number, target: Favourite['target']): boolean {
+  const found = findFavourite(state, userId, target)
+  if (found) {
+    state.favourites.splice(state.favourites.indexOf(found), 1)
+    return false
+  }
+  const id = state.favourites.reduce((top, f) => Math.max(top, f.id), 0) + 1
+  state.favourites.push({ id, userId, target, time: stamp() })
+  return true
 }
 
 /** The development accounts with the passwords of the settings. */

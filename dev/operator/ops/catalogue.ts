@@ -7,7 +7,7 @@ import { CODE, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { distanceKm, type Position } from '../geo'
 import { translate, LANGUAGE_CODES } from '../translate'
-import { STORE_REVIEW, findProduct, findStore, type Product, type State, type Store } from '../state'
+import { STORE_REVIEW, findProduct, findStore, toggleFavourite, type Product, type State, type Store } from '../state'
 import { requireUser } from './accounts'
 import { pictureAddress } from '../pictures'
 
@@ -294,13 +294,6 @@ export const appPhpCatalogue: Table = {
   collectionTarget(ctx) {
     const user = requireUser(ctx)
     const store = requireStore(ctx, 'store_id')
-    let mine = ctx.state.favourites.get(user.id)
-    if (!mine) ctx.state.favourites.set(user.id, (mine = new Set()))
-    if (mine.has(store.id)) {
-      mine.delete(store.id)
-      return ['remove']
-    }
-    mine.add(store.id)
-    return ['add']
+    return [toggleFavourite(ctx.state, user.id, { store: store.id }) ? 'add' : 'remove']
   },
 }
