@@ -605,6 +605,8 @@ export function createSampleState(settings: OperatorSettings): State {
     withdrawals: [],
     foodCart: [],
     rewards: [],
+    articleClasses: [],
+    articles: [],
     applications: new Map(),
     weather: { weather: settings.weather, temperature: settings.temperature },
     dayNumbers: new Map(),

@@ -320,6 +320,33 @@ export interface FoodCartLine {
   count: number
 }
 
+export interface ArticleClass {
+  id: number
+  name: Pair
+  /** Picture address, as the class grid shows it. */
+  image: string
+}
+
+export interface Article {
+  id: number
+  classId: number
+  authorId: number
+  title: Pair
+  subtitle: Pair
+  /** The body as HTML, as the author wrote it. */
+  body: Pair
+  /** Title picture: an address, or an object key the bucket serves. */
+  image: string
+  /** The advert under the body: picture address and link; no advert when `advertImg` is empty. */
+  advertImg: string
+  advertHref: string
+  updated: string
+  /** The time of each view. */
+  views: string[]
+  /** Ids of the users who liked it. */
+  likes: number[]
+}
+
 /** What a reader paid an article's author, once the payment service confirmed it. */
 export interface Reward {
   id: number
@@ -368,6 +395,8 @@ export interface State {
   /** Food-section carts of every customer. */
   foodCart: FoodCartLine[]
   rewards: Reward[]
+  articleClasses: ArticleClass[]
+  articles: Article[]
   /** Courier applications by user id. */
   applications: Map<number, CourierApplication>
   weather: { weather: string; temperature: string }
