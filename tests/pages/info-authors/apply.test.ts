@@ -92,6 +92,18 @@ describe('the author application: photos', () => {
   })
 
   it.each([
+    [0, 'user_card_hand'],
+    [1, 'user_card_positive'],
+    [2, 'user_card_reverse'],
+  ])('the row of kind %i fills %s and no other', async (slot, field) => {
+    const app = await open()
+    picks(app, '_doc/pick/a.jpg')
+    await app.click(`[data-test="apply-photo-${slot}"]`)
+    await app.click('[data-test="apply-submit"]')
+    expect(sent(app, 'applyAuthor')[0]).toMatchObject({ ...EMPTY, [field]: uploadedKey(app, 0) })
+  })
+
+  it.each([
     ['the bucket answers 403', (b: FakeBridge) => (b.http.uploadAnswer = done({ statusCode: 403, data: 'denied' }))],
     ['no policy comes', (b: FakeBridge) => b.http.on('/ThirdPart/oss/app.php', 'token', answer.failure('request:fail'))],
   ])('when %s the row keeps its key and picture and the status never becomes a key', async (_case, breakIt) => {
