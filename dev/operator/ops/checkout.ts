@@ -231,7 +231,7 @@ export interface SeedLine {
 export function seedCart(state: State, userId: number, storeId: number, lines?: SeedLine[]): number {
   if (!findUser(state, userId)) refuse(CODE.notFound, '用户不存在', 'No such user')
   if (!findStore(state, storeId)) refuse(CODE.notFound, '店铺不存在', 'No such store')
-  const wanted =
+  const wanted: SeedLine[] =
     lines ??
     state.products
       .filter((p) => p.storeId === storeId && p.state === 0 && p.variants.length > 0)
