@@ -1,14 +1,13 @@
 /**
  * Requests of the food-section checkout: the cart with the store's delivery settings and the
- * address book (`quCart`), the cart lines (`CartList`) and the order (`payGo`). Each hands its
- * continuation the answer's `data` on success, "refused" with the answer on a refusal (a body
- * that is no envelope included), or "failed" when no answer came (the client has shown its
- * network toast then).
+ * address book (`quCart`), the cart lines (`CartList`) and the order (`payGo`), each answering
+ * its continuation with an `Outcome`.
  */
-import { bridge, type FormRecord, type HttpResponse, type PaymentProvider } from '@/platform'
+import type { FormRecord, PaymentProvider } from '@/platform'
 import { http, http2 } from '@/common/helper/http'
+import { outcomeOf as reply, type Outcome } from '@/common/helper/outcome'
 import { systemLanguage } from '@/common/helper/systemInfo'
-import { answerData, isSuccess } from '@/shared/global/answer'
+import { storedUserId as userId } from '@/common/helper/storedUser'
 import type { AddressEntry, ChosenAddress, DeliverySettings, PricedLine } from './amounts'
 
 export const ORDER_LIST = '/pages/food/order/order'
@@ -31,22 +30,6 @@ export interface QuCartData {
   delivery?: DeliverySettings | DeliverySettings[] | string
 }
 
-export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; answer: unknown } | { kind: 'failed' }
-
-function reply<T>(done: (outcome: Outcome<T>) => void): [(response: HttpResponse) => void, () => void] {
-  return [
-    (response) => {
-      const body = response.data
-      done(isSuccess(body) ? { kind: 'ok', data: answerData(body) as T } : { kind: 'refused', answer: body })
-    },
-    () => done({ kind: 'failed' }),
-  ]
-}
-
-function userId(): string | number {
-  const id = bridge().storage.get('userId')
-  return typeof id === 'number' || typeof id === 'string' ? id : ''
-}
 
 export function quCart(storeId: string, done: (outcome: Outcome<QuCartData>) => void): void {
   http('app.php', { request: 'quCart', user_id: userId(), store_id: storeId, language: systemLanguage() }, 'POST', ...reply(done))
