@@ -1,5 +1,8 @@
 import { fail, ok, type Result } from '../result'
-import type { LocationService, MapAppOptions, PositionFix } from './types'
+import type { ChosenPlace, LocationService, MapAppOptions, PositionFix } from './types'
+
+/** Lets the user choose a place: the confirmed place, or the failure "cancelled". */
+export type ChoosePlace = (options: { latitude?: number; longitude?: number } | undefined, service: LocationService) => Promise<Result<ChosenPlace>>
 
 /** The fix in the datum asked for; the conversion to GCJ-02 loads the first time one is asked. */
 async function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): Promise<PositionFix> {
@@ -34,8 +37,11 @@ export function mapAppAddress(src: string, options: MapAppOptions): string {
 /** A fix this recent answers a new ask at once (ms): launch and the first page both ask at start. */
 const SHARED_FIX_MS = 2000
 
-/** `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open. */
-export function createWebLocation(mapAppSrc = ''): LocationService {
+/**
+ * `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open.
+ * `choose`: the place chooser (a sheet with a map); none: choosing answers "unavailable".
+ */
+export function createWebLocation(mapAppSrc = '', choose?: ChoosePlace): LocationService {
   /** The ask on its way, or the last answer and when it came. */
   let asking: Promise<Result<GeolocationPosition>> | null = null
   let last: { at: number; answer: Result<GeolocationPosition> } | null = null
@@ -58,7 +64,7 @@ export function createWebLocation(mapAppSrc = ''): LocationService {
     return asking
   }
 
-  return {
+  const service: LocationService = {
     async getLocation(options) {
       if (!('geolocation' in navigator)) return fail('unavailable', 'getLocation:fail no geolocation')
       const answer = await ask()
@@ -69,8 +75,9 @@ export function createWebLocation(mapAppSrc = ''): LocationService {
       const id = navigator.geolocation.watchPosition((pos) => void fixOf(pos, options?.type).then(onFix))
       return () => navigator.geolocation.clearWatch(id)
     },
-    async chooseLocation() {
-      return fail('unavailable', 'chooseLocation:fail not available in this browser')
+    async chooseLocation(options) {
+      if (!choose) return fail('unavailable', 'chooseLocation:fail not available in this browser')
+      return choose(options, service)
     },
     openMapApp(options) {
       if (!mapAppSrc) return fail('unavailable', 'openMapApp:fail no map app address')
@@ -78,4 +85,5 @@ export function createWebLocation(mapAppSrc = ''): LocationService {
       return ok(undefined)
     },
   }
+  return service
 }
