@@ -75,13 +75,7 @@ export function createWebBridge(): Bridge {
     picker: createWebPicker(),
     system: createWebSystem(),
     phone: createWebPhone(files),
-    // The place chooser (a map sheet) loads with the first choice.
-    location: createWebLocation(config.mapAppSrc, (options, location) =>
-      import('./location/chooser').then(
-        (m) => m.choosePlace(options, { locate: (o) => location.getLocation(o), http: () => bridge.http }),
-        () => unavailable('Choosing a place'),
-      ),
-    ),
+    location: createWebLocation(config.mapAppSrc),
     map: onFirstCall<MapService>('Routes', () => import('./map/web').then((m) => m.createWebMap(() => bridge.http)), { ridingRoute: true }),
     picture: createWebPicture(files),
     push: createWebPush(config.pushStreamUrl),

@@ -1,8 +1,5 @@
 import { fail, ok, type Result } from '../result'
-import type { ChosenPlace, LocationService, MapAppOptions, PositionFix } from './types'
-
-/** Lets the user choose a place: the confirmed place, or the failure "cancelled". */
-export type ChoosePlace = (options: { latitude?: number; longitude?: number } | undefined, service: LocationService) => Promise<Result<ChosenPlace>>
+import type { LocationService, MapAppOptions, PositionFix } from './types'
 
 /** The fix in the datum asked for; the conversion to GCJ-02 loads the first time one is asked. */
 async function fixOf(pos: GeolocationPosition, type: 'wgs84' | 'gcj02' | undefined): Promise<PositionFix> {
@@ -37,11 +34,8 @@ export function mapAppAddress(src: string, options: MapAppOptions): string {
 /** A fix this recent answers a new ask at once (ms): launch and the first page both ask at start. */
 const SHARED_FIX_MS = 2000
 
-/**
- * `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open.
- * `choose`: the place chooser (a sheet with a map); none: choosing answers "unavailable".
- */
-export function createWebLocation(mapAppSrc = '', choose?: ChoosePlace): LocationService {
+/** `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open. */
+export function createWebLocation(mapAppSrc = ''): LocationService {
   /** The ask on its way, or the last answer and when it came. */
   let asking: Promise<Result<GeolocationPosition>> | null = null
   let last: { at: number; answer: Result<GeolocationPosition> } | null = null
@@ -64,7 +58,7 @@ export function createWebLocation(mapAppSrc = '', choose?: ChoosePlace): Locatio
     return asking
   }
 
-  const service: LocationService = {
+  return {
     async getLocation(options) {
       if (!('geolocation' in navigator)) return fail('unavailable', 'getLocation:fail no geolocation')
       const answer = await ask()
@@ -75,15 +69,12 @@ export function createWebLocation(mapAppSrc = '', choose?: ChoosePlace): Locatio
       const id = navigator.geolocation.watchPosition((pos) => void fixOf(pos, options?.type).then(onFix))
       return () => navigator.geolocation.clearWatch(id)
     },
-    async chooseLocation(options) {
-      if (!choose) return fail('unavailable', 'chooseLocation:fail not available in this browser')
-      return choose(options, service)
-    },
+    // The chooser (a sheet with a map) and its code load with the first choice.
+    chooseLocation: (options) => import('./chooserEntry').then((m) => m.choose(options), () => fail('unavailable', 'chooseLocation:fail')),
     openMapApp(options) {
       if (!mapAppSrc) return fail('unavailable', 'openMapApp:fail no map app address')
       window.open(mapAppAddress(mapAppSrc, options), '_blank', 'noopener')
       return ok(undefined)
     },
   }
-  return service
 }
