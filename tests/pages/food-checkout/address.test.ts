@@ -164,7 +164,19 @@ describe('the food-section address editor', () => {
     expect(b.http.op('upAddress')[0]!.fields).toEqual({ request: 'upAddress', id: '4', user_id: '', user_name: 'Wu', phone: '', city: '广东省,深圳市,南山区', address: 'Room 3&4', language: 'en' })
   })
 
-  it('keeps a street line the user typed or chose when the geocode comes late, and the chooser sets the street only', async () => {
+  it('keeps a street line the user typed when the geocode comes late, and takes the region all the same', async () => {
+    const b = createFakeBridge()
+    const releases = holdOp(b, 'regeo')
+    b.http.on('/v3/geocode/regeo', null, answer.json(GEOCODE))
+    const app = await openEditor(b, 'address_id=0')
+    await type(app, '[data-test="edit-street"]', 'Keyuan Road 15')
+    releases.forEach((release) => release())
+    await app.settle()
+    expect(app.vm().addressDetail).toBe('Keyuan Road 15')
+    expect(app.vm().address).toBe('广东省,深圳市,南山区')
+  })
+
+  it('keeps a street line the user chose when the geocode comes late, and the chooser sets the street only', async () => {
     const b = createFakeBridge()
     const releases = holdOp(b, 'regeo')
     b.http.on('/v3/geocode/regeo', null, answer.json(GEOCODE))
