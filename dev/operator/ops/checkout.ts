@@ -13,10 +13,9 @@ import { asOrderLine, cartOf, emptyCart, lineParts, setCartCount } from '../food
 import { ORDER_STATE, STORE_REVIEW, findStore, findUser, nextId, pair, stamp, type Address, type FoodCartLine, type Order, type State, type Store } from '../state'
 import { requireUser } from './accounts'
 import { requireStore } from './catalogue'
-import { addressRecord } from './addresses'
+import { addEntry, addressRecord } from './addresses'
 import { dayNumber, paymentOrder } from './orders'
 
-const MAX_ENTRIES = 20
 const MOBILE = /^[0-9+\-\s]{3,20}$/
 /** The goods amount the page sends may differ from ours by rounding only. */
 const CENT = 0.011
@@ -126,13 +125,7 @@ export const checkoutAppPhp: Table = {
 
   newAddress(ctx) {
     const user = requireUser(ctx, 'user_id')
-    const fields = editorFields(ctx)
-    const mine = book(ctx.state, user.id)
-    if (mine.length >= MAX_ENTRIES) refuse(CODE.wrongState, `最多保存${MAX_ENTRIES}个地址`, `At most ${MAX_ENTRIES} addresses`)
-    // The first entry of a book becomes its default.
-    const entry: Address = { id: nextId(ctx.state, 'address'), userId: user.id, isDefault: !mine.some((a) => a.isDefault), ...fields }
-    ctx.state.addresses.push(entry)
-    return addressRecord(entry)
+    return addressRecord(addEntry(ctx, user.id, editorFields(ctx)))
   },
 
   upAddress(ctx) {

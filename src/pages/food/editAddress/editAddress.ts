@@ -5,6 +5,7 @@
 import type { FormRecord } from '@/platform'
 import { http } from '@/common/helper/http'
 import { outcomeOf, type Outcome } from '@/common/helper/outcome'
+import { geocodedRegion } from '@/common/helper/region'
 import { systemLanguage } from '@/common/helper/systemInfo'
 
 /** What a new entry needs, in the order it is checked, with the toast of each (English in both languages). */
@@ -38,25 +39,10 @@ export function saveProblem(form: EditorForm): string | null {
   return null
 }
 
-/** A part of a geocoded region: a text, or nothing for the service's empty list. */
-function part(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** "province,city,district" of the stored `myAddress`; "" when it holds no region. */
 export function regionOf(stored: unknown): string {
-  let component: unknown = stored
-  if (typeof stored === 'string') {
-    try {
-      component = JSON.parse(stored)
-    } catch {
-      return ''
-    }
-  }
-  if (!component || typeof component !== 'object') return ''
-  const c = component as Record<string, unknown>
-  const parts = [part(c.province), part(c.city), part(c.district)]
-  return parts.every((p) => p === '') ? '' : parts.join(',')
+  const parts = geocodedRegion(stored)
+  return parts && parts.some((p) => p !== '') ? parts.join(',') : ''
 }
 
 /** The fields of the save, in the order the server reads them. */

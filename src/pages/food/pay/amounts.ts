@@ -9,15 +9,10 @@
  * delivery order with it.
  */
 
+import type { DeliverySettings } from '@/shared/global/charge'
+
 /** The delivery settings as the answers carry them (`storeDistribution`): decimal texts. */
-export interface DeliverySettings {
-  pro_price?: unknown
-  hd_init_price?: unknown
-  hd_more_way?: unknown
-  hd_more_price?: unknown
-  hd_environment_price?: unknown
-  [field: string]: unknown
-}
+export type { DeliverySettings }
 
 /** A cart line's fields the sums read (`serverCartLine`). */
 export interface PricedLine {
