@@ -34,6 +34,9 @@ describe('the food-section address list', () => {
     const icons = [...app.pageEl().querySelectorAll('[data-test="address-icon"]')].map((el) => el.querySelector('[data-default]')?.getAttribute('data-default') ?? 'none')
     expect(icons).toEqual(['false', 'true', 'none'])
     expect(b.http.op('qrAddress')[0]!.fields).toEqual({ request: 'qrAddress', user_id: '7', language: 'en' })
+    app.vm().$options.onShow.call(app.vm())
+    await app.settle()
+    expect(b.http.op('qrAddress')).toHaveLength(2)
   })
 
   it.each([
