@@ -83,6 +83,13 @@ describe('the food-section checkout', () => {
     expect(app.bridge.http.op('payGo')[0]!.fields).toMatchObject({ cart_sum: '37', order_freight: freight })
   })
 
+  it('with the cart emptied elsewhere pays the fee alone and still sends payGo, for the server to refuse', async () => {
+    const app = await openPay({ answers: { lines: [], cart: [] } })
+    expect(shownText(app, 'pay-amount')).toBe('￥7.10')
+    await app.click('[data-test="pay-now"]')
+    expect(app.bridge.http.op('payGo')[0]!.fields).toMatchObject({ cart_sum: '0', order_freight: '7.1' })
+  })
+
   it("falls back on the stored platform settings when the store's are empty", async () => {
     const app = await openPay({ answers: { delivery: [] }, storage: { systemFreight: SETTINGS_WITH({ hd_init_price: '3' }) } })
     expect(shownText(app, 'pay-fee')).toBe('Delivery fee￥5.1')
