@@ -21,6 +21,7 @@ import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPh
 import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
 import { secondAppPhpRecord, setPhpRecord } from './ops/record'
 import { appPhpAuthors, setPhpAuthors, userPhpAuthors } from './ops/authors'
+import { checkoutAppPhp, checkoutOrderCart } from './ops/checkout'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -88,7 +89,7 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord, ...setPhpAuthors },
   'user.php': { ...userPhp, ...userPhpAuthors },
 }
@@ -96,7 +97,7 @@ const FIRST: Record<string, Table> = {
 // with those pages.
 const SECOND: Record<string, Table> = {
   'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord },
-  'orderCart.php': { ...deskOrderCart, ...orderCartCourier },
+  'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...checkoutOrderCart },
   'product.php': { ...productsProductPhp },
 }
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }

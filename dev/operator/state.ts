@@ -223,6 +223,8 @@ export interface Order {
   pickedAt?: string | null
   /** Time of the last change of state by a merchant or courier; the pay time until then. */
   uptime?: string
+  /** The customer's note to the store (food-section orders); unset for the other road's. */
+  note?: string
 }
 
 /** A courier's reported position on an order, in GCJ-02 as the phone sent it. */
