@@ -20,6 +20,7 @@ import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
 import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
 import { secondAppPhpRecord, setPhpRecord } from './ops/record'
+import { appPhpFoodHome, controllerFoodHome } from './ops/foodhome'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -87,7 +88,7 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpFoodHome },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord },
   'user.php': userPhp,
 }
@@ -98,7 +99,7 @@ const SECOND: Record<string, Table> = {
   'orderCart.php': { ...deskOrderCart, ...orderCartCourier },
   'product.php': { ...productsProductPhp },
 }
-const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
+const CONTROLLER: Record<string, Table> = { 'app.php': { ...controllerApp, ...controllerFoodHome } }
 const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses, ...v1Delivery }
 
 /** Every operation the stand-in serves, by base and file (for the README and the tests). */
