@@ -15,7 +15,9 @@ export const refused = (code: number | string, data: unknown = 'refused'): FakeA
 export const FIRST = '/vorla/nucleus/app/Api/app.php'
 export const CONTROLLER = '/vorla/nucleus/api/controller/app.php'
 
-export const reachBottom = (): void => callHook(topPage()!, 'onReachBottom')
+export function reachBottom(): void {
+  callHook(topPage()!, 'onReachBottom')
+}
 
 /** A store of the home answer. */
 export function homeStore(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
