@@ -3,7 +3,8 @@
  * handling they share: a successful envelope hands its `data` on; a refusal (any body that is
  * no successful envelope) shows the page's text followed by the code in brackets, or nothing
  * when the page shows no refusal; no answer shows the client's network toast. Both failures end
- * in `failed`, so a page can let its next request go.
+ * in `failed` (with the body of a refusal, nothing for no answer), so a page can let its next
+ * request go.
  */
 import type { FormRecord } from '@/platform'
 import { http, toastErr } from '@/common/helper/http'
@@ -12,7 +13,7 @@ import { answerNotice } from '@/shared/global/reply'
 
 export interface PostCallbacks {
   done: (data: unknown) => void
-  failed?: () => void
+  failed?: (refusal?: unknown) => void
 }
 
 export function postFirst(fields: FormRecord, refusal: string | null, { done, failed }: PostCallbacks): void {
@@ -26,7 +27,8 @@ export function postFirst(fields: FormRecord, refusal: string | null, { done, fa
         return
       }
       if (refusal !== null) toastErr(answerNotice(response.data, refusal, 'code'))
-      failed?.()
+      // A refusal's body is never undefined: the client hands on what came.
+      failed?.(response.data ?? null)
     },
     () => failed?.(),
   )
