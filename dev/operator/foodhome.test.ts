@@ -74,6 +74,8 @@ describe('the store lists and the search in the stand-in', () => {
     const ids = async (value: string) => (await first('seachProductStore', { value, lat: here.latitude, lon: here.longitude, language: 'zh' })).data.map((s: { id: number }) => s.id)
     expect(await ids('奶茶')).toEqual([2])
     expect(await ids('burger')).toEqual([6])
+    expect(await ids('水果')).toEqual([4])
+    expect(await ids('fruits')).toContain(4)
     expect(await ids('')).toHaveLength(6)
     expect(await ids('no such thing')).toEqual([])
     // Without a position the distances are 0.

@@ -141,13 +141,19 @@ export const appPhpFoodHome: Table = {
     }
   },
 
-  /** Stores whose name, or the name of a product they sell, holds the text; every store for no text. */
+  /**
+   * Stores whose name or introduction, or the name of a product they sell or of its class, holds
+   * the text, in either language (an English plural as its singular); every store for no text.
+   */
   seachProductStore(ctx) {
-    const value = ctx.f.text('value', { optional: true, allowEmpty: true, max: 100 })?.trim().toLowerCase() ?? ''
+    const typed = ctx.f.text('value', { optional: true, allowEmpty: true, max: 100 })?.trim().toLowerCase() ?? ''
+    // An English plural finds the singular too ("fruits" finds "Fruit").
+    const value = typed.length > 3 ? typed.replace(/s$/, '') : typed
     const at = positionOf(ctx, 'lat', 'lon')
-    const holds = (text: string) => text.toLowerCase().includes(value)
-    const sells = (s: Store) => ctx.state.products.some((p) => p.storeId === s.id && p.state === 0 && (holds(p.name.zh) || holds(p.name.en)))
-    const found = nearby(ctx.state, at, (s) => value === '' || holds(s.name.zh) || holds(s.name.en) || sells(s))
+    const holds = (pair: { zh: string; en: string }) => pair.zh.toLowerCase().includes(value) || pair.en.toLowerCase().includes(value)
+    const sells = (s: Store) =>
+      ctx.state.products.some((p) => p.storeId === s.id && p.state === 0 && (holds(p.name) || ctx.state.classes.some((c) => c.id === p.classId && holds(c.name))))
+    const found = nearby(ctx.state, at, (s) => value === '' || holds(s.name) || holds(s.intro) || sells(s))
     return found.map((s) => listEntry(ctx, s, at, ctx.lang))
   },
 
