@@ -146,7 +146,7 @@ export const appPhpFoodHome: Table = {
    * the text, in either language (an English plural as its singular); every store for no text.
    */
   seachProductStore(ctx) {
-    const typed = ctx.f.text('value', { optional: true, allowEmpty: true, max: 100 })?.trim().toLowerCase() ?? ''
+    const typed = ctx.f.text('value', { allowEmpty: true, max: 100 }).trim().toLowerCase()
     // An English plural finds the singular too ("fruits" finds "Fruit").
     const value = typed.length > 3 ? typed.replace(/s$/, '') : typed
     const at = positionOf(ctx, 'lat', 'lon')
