@@ -178,3 +178,40 @@ export function storeEntries(list: unknown, limit = Infinity): StoreEntry[] {
   if (!Array.isArray(list)) return []
   return list.filter((e): e is StoreEntry => e !== null && typeof e === 'object' && !Array.isArray(e)).slice(0, limit)
 }
+
+/** A row as the row control shows it, whatever list it comes from. */
+export interface ShownStoreRow {
+  id: string
+  /** The picture's address: the bucket's base and the object key. */
+  picture: string
+  name: string
+  /** Null where the list shows no address (the search). */
+  address: string | null
+  grade: number
+  sales: string
+  minimum: string | null
+  fee: string | null
+  time: string | null
+  distance: string | null
+}
+
+/** A row of the store lists as shown, the picture under the bucket's base `oss`. */
+export function shownListRow(row: StoreListRow, oss: string): ShownStoreRow {
+  return {
+    id: row.id,
+    picture: oss + row.store_img,
+    name: row.store_name,
+    address: row.sm_add,
+    grade: row.storeGrade,
+    sales: row.salesVolume,
+    minimum: row.sm_price,
+    fee: row.sm_start,
+    time: row.sm_time,
+    distance: row.sm_distance,
+  }
+}
+
+/** A row of the search as shown. */
+export function shownSearchRow(row: SearchRow, oss: string): ShownStoreRow {
+  return { id: row.id, picture: oss + row.img, name: row.name, address: null, grade: row.storeGrade, sales: row.salesVolume, minimum: row.upSend, fee: row.cost, time: row.times, distance: row.distance }
+}
