@@ -113,6 +113,26 @@ describe('food-section home: pages of stores', () => {
     expect(app.pageEl().querySelectorAll('[data-test="store-row"]')).toHaveLength(4)
   })
 
+  it('takes the banners from an empty first page, and asks the header again with the next page while the list is empty', async () => {
+    const app = await openHome({ home: { stores: [], pages: 4, slide: [{ ss_img: 'a.png', ss_src: '' }] } })
+    expect(app.pageEl().querySelectorAll('[data-test="banner"]')).toHaveLength(1)
+    reachBottom()
+    await app.settle()
+    expect(sent(app, 'home').map((f) => f.page)).toEqual(['1', '2'])
+    expect(app.bridge.http.op('regeo')).toHaveLength(2)
+    expect(app.bridge.clock.pending).toBe(0)
+  })
+
+  it('asks again once a position is stored after a start without one', async () => {
+    const app = await openHome({ storage: { location: {} } })
+    expect(app.bridge.http.op('home')).toHaveLength(0)
+    app.bridge.storage.set('location', HERE)
+    reachBottom()
+    await app.settle()
+    expect(sent(app, 'home').map((f) => f.page)).toEqual(['1'])
+    expect(app.vm().isLoad).toBe(true)
+  })
+
   it('asks again after a failed exchange', async () => {
     let failing = true
     const app = await openHome({ home: { pages: 3 }, setup: (b) => b.http.on(CONTROLLER, 'home', () => (failing ? answer.failure() : homeAnswer({ pages: 3 }))) })
