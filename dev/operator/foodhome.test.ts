@@ -50,6 +50,8 @@ describe('the store lists and the search in the stand-in', () => {
     expect(kitchen).toMatchObject({ pro_prices: '20.00', startingFare: '5.00', store_class: '1,7', store_address: '福华三路88号' })
     expect(kitchen.image).toMatch(/^dev\/files\//)
     expect((await op.get(`/oss/${kitchen.image}`)).status).toBeLessThan(400)
+    const english = (await first('appClassStore', { ...here, page: 1, language: 'en' })).data.store.store.find((s: { id: number }) => s.id === 1)
+    expect(english).toMatchObject({ store_city: 'Shenzhen', store_address: '88 Fuhua 3rd Road' })
     // Store 3 keeps no prices: the client falls back on the platform's.
     const all = [...stores, ...(await first('appClassStore', { ...here, page: 2 })).data.store.store]
     expect(all.find((s: { id: number }) => s.id === 3)).toMatchObject({ pro_prices: null, startingFare: null })

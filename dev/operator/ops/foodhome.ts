@@ -55,11 +55,12 @@ function nearby(state: State, at: Position | undefined, keep: (s: Store) => bool
   return at ? stores.sort((a, b) => distanceKm(at, a) - distanceKm(at, b)) : stores
 }
 
-/** The street line without the region the sample addresses repeat. */
+/** The street line without the region the sample addresses repeat (before it in Chinese, after it in English). */
 function streetOf(store: Store, lang: Lang): string {
-  const region = `${store.province[lang]}${store.city[lang]}${store.area[lang]}`
   const address = store.address[lang]
-  return lang === 'zh' && address.startsWith(region) ? address.slice(region.length) : address
+  if (lang === 'en') return address.split(',')[0]!.trim()
+  const region = `${store.province.zh}${store.city.zh}${store.area.zh}`
+  return address.startsWith(region) ? address.slice(region.length) : address
 }
 
 /** A store of the food-section lists and the search: `image` is the picture's object key. */
