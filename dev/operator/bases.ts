@@ -22,6 +22,7 @@ import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
 import { secondAppPhpRecord, setPhpRecord } from './ops/record'
 import { appPhpAuthors, setPhpAuthors, userPhpAuthors } from './ops/authors'
 import { checkoutAppPhp, checkoutOrderCart } from './ops/checkout'
+import { appPhpFoodHome, controllerFoodHome } from './ops/foodhome'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -89,7 +90,7 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord, ...setPhpAuthors },
   'user.php': { ...userPhp, ...userPhpAuthors },
 }
@@ -100,7 +101,7 @@ const SECOND: Record<string, Table> = {
   'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...checkoutOrderCart },
   'product.php': { ...productsProductPhp },
 }
-const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
+const CONTROLLER: Record<string, Table> = { 'app.php': { ...controllerApp, ...controllerFoodHome } }
 const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses, ...v1Delivery }
 
 /** Every operation the stand-in serves, by base and file (for the README and the tests). */

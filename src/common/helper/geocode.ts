@@ -82,16 +82,21 @@ export function getGeocode(lnglat: string, result?: (record: RegeocodeRecord) =>
         result?.(first)
         return
       }
-      const storage = bridge().storage
-      const component = first.addressComponent ?? {}
-      storage.set('myShowAddress', showAddress(component))
-      storage.set('myAddress', JSON.stringify(component))
-      storage.set('myAddressAdcode', component.adcode)
-      storage.set('myAddressName', first.formatted_address)
-      storage.set('myAddressPois', JSON.stringify(first.pois ?? []))
-      getGaoDeWeather(component.adcode)
+      getGaoDeWeather(keepAddress(first).adcode)
       result?.(first)
     })
+}
+
+/** Writes the five address keys of a reverse geocode's record; gives its address component. */
+export function keepAddress(first: RegeocodeRecord): AddressComponent {
+  const storage = bridge().storage
+  const component = first.addressComponent ?? {}
+  storage.set('myShowAddress', showAddress(component))
+  storage.set('myAddress', JSON.stringify(component))
+  storage.set('myAddressAdcode', component.adcode)
+  storage.set('myAddressName', first.formatted_address)
+  storage.set('myAddressPois', JSON.stringify(first.pois ?? []))
+  return component
 }
 
 /** Why a forward geocode found no position. */

@@ -153,9 +153,13 @@ describe('navigation stack and lifecycle', () => {
     expect(host().style.overscrollBehavior).toBe('')
   })
 
-  it('opens a page without a file as a placeholder naming its route', async () => {
-    const app = await startApp({ route: '/pages/food/classify/classify' })
-    expect(app.text()).toContain('pages/food/classify/classify')
+  // A registry page whose file is not written yet, while there is one.
+  const pageFiles = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
+  const unwritten = PAGES.map((p) => p.path).find((path) => !pageFiles.includes(`/src/${path}.vue`))
+
+  it.skipIf(!unwritten)('opens a page without a file as a placeholder naming its route', async () => {
+    const app = await startApp({ route: `/${unwritten}` })
+    expect(app.text()).toContain(unwritten)
   })
 })
 
