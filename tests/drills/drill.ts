@@ -9,7 +9,9 @@
  * - no request carries NaN, "undefined" or "[object Object]" in a field;
  * - no markup from an answer became an element (no script, no event attribute);
  * - no loading or waiting indicator is left up once every answer is in;
- * - no list is left loading.
+ * - no list is left loading;
+ * - two or three quick taps on one control, while the answers are slow, send no operation
+ *   twice and open (or close) no more pages than one tap.
  */
 import fc from 'fast-check'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -17,7 +19,8 @@ import { afterAll, beforeAll, describe, it } from 'vitest'
 import { captureLog } from '@/platform/log'
 import { startApp, type RunningApp } from '../support/app'
 import { bendsArb, share, type Bend } from './answers'
-import { routeToStandIn, startStandIn, type Exchange, type Running } from './standIn'
+import { routeToStandIn, startStandIn, type Exchange, type Gate, type Running } from './standIn'
+import { getCurrentPages } from '@/framework/navigation'
 import type { DrilledPage } from './pages'
 
 const SHOWN_FAULT = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/
@@ -30,14 +33,14 @@ export interface DrillCase {
   bends: Bend[]
   /** What goes into the page's fields, in turn (the list repeats). */
   typed: string[]
-  /** Which controls are tapped, in turn, as shares of the page's tappable elements (0 to 1). */
-  taps: number[]
+  /** Which controls are tapped, in turn, as shares of the page's tappable elements (0 to 1), and how many times in a row. */
+  taps: Array<{ at: number; times: number }>
 }
 
 export const caseArb: fc.Arbitrary<DrillCase> = fc.record({
   bends: bendsArb,
   typed: fc.array(fc.constantFrom(...TYPED), { maxLength: 6 }),
-  taps: fc.array(share, { maxLength: 8 }),
+  taps: fc.array(fc.record({ at: share, times: fc.constantFrom(1, 1, 2, 3) }), { maxLength: 8 }),
 })
 
 /** Elements the page listens to taps on. */
@@ -89,24 +92,67 @@ export async function runCase(server: Running, page: DrilledPage, drill: DrillCa
   try {
     const { createFakeBridge } = await import('@/platform/fake')
     const bridge = createFakeBridge()
-    routeToStandIn(bridge, server, drill.bends, exchanges)
+    const gate = routeToStandIn(bridge, server, drill.bends, exchanges)
+    const burstFaults: string[] = []
     app = await startApp({ route: page.url, storage: page.storage, bridge })
     await wait(app)
     await typeInto(app, drill.typed)
-    for (const at of drill.taps) {
+    for (const tap of drill.taps) {
       if (!app.route()) break
       const targets = tappable(app)
       if (!targets.length) break
-      targets[Math.floor(at * targets.length)]!.click()
+      const target = targets[Math.floor(tap.at * targets.length)]!
+      if (tap.times === 1) target.click()
+      else burstFaults.push(...(await burst(app, gate, target, tap.times)))
       await wait(app)
     }
-    return { problems: findings(app, [...errorsOf(lines), ...rejections]), exchanges, route: app.route() }
+    return { problems: [...burstFaults, ...findings(app, [...errorsOf(lines), ...rejections])], exchanges, route: app.route() }
   } catch (err) {
     return { problems: [`threw: ${err instanceof Error ? err.stack?.split('\n').slice(0, 4).join(' ') : String(err)}`], exchanges, route: app?.route() }
   } finally {
     process.off('unhandledRejection', onRejection)
     captureLog(false)
   }
+}
+
+/**
+ * Operations that only read. A read asked again by a second tap costs a request, not a record;
+ * anything else (saving, paying, accepting, printing, toggling) must go out once per tap.
+ */
+export const READS = /^(q[A-Za-z]|look|get|target|seach|serach|regeo$|weatherInfo$|geo$|translationText$|appInit$|storeLook$|storeGrade$|storeDistribution$|orderListState$|proAll$|pOrderList$|orderStatistical$|zjQrImage$|tts\.php$|evaluationList$|CartList$|vorlaNotice$|appClassStore$|authorStatistical$|home$)/
+
+/**
+ * Taps `target` `times` times in quick succession while every answer is held back, then lets
+ * the answers come; says what went out twice or which pages opened or closed too often.
+ */
+async function burst(app: RunningApp, gate: Gate, target: HTMLElement, times: number): Promise<string[]> {
+  const before = getCurrentPages().map((p) => p.id)
+  const sentBefore = app.bridge.http.sent.length
+  gate.held = true
+  for (let i = 0; i < times; i++) {
+    target.click()
+    await app.settle()
+  }
+  const during = app.bridge.http.sent.slice(sentBefore)
+  gate.release()
+  await wait(app)
+  const out: string[] = []
+  const seen = new Map<string, number>()
+  for (const r of during) {
+    const op = r.fields.request || r.fields.res || r.url.split('?')[0]!.split('/').pop()!
+    seen.set(op, (seen.get(op) ?? 0) + 1)
+  }
+  for (const [op, n] of seen) if (n > 1 && !READS.test(op)) out.push(`${times} quick taps on ${describeEl(target)} sent ${op} ${n} times`)
+  const after = getCurrentPages().map((p) => p.id)
+  const pushed = after.filter((id) => !before.includes(id)).length
+  const popped = before.filter((id) => !after.includes(id)).length
+  if (pushed > 1 || (popped > 1 && after.length > 1)) out.push(`${times} quick taps on ${describeEl(target)} opened ${pushed} and closed ${popped} pages`)
+  return out
+}
+
+function describeEl(el: HTMLElement): string {
+  const test = el.getAttribute('data-test')
+  return test ? `[data-test=${test}]` : `<${el.tagName.toLowerCase()} class="${el.className}"> "${(el.textContent ?? '').trim().slice(0, 20)}"`
 }
 
 /** Fills the page's text fields as a user would, with the case's values in turn. */

@@ -30,12 +30,17 @@ export interface Exchange {
  * Sends the bridge's requests to the stand-in and bends the i-th answer by `bends[i]` (the
  * last bend repeats). Requests still appear in `bridge.http.sent` as in every page test.
  */
-export function routeToStandIn(b: FakeBridge, server: Running, bends: Bend[], log: Exchange[]): void {
+export function routeToStandIn(b: FakeBridge, server: Running, bends: Bend[], log: Exchange[]): Gate {
   const record = b.http.request.bind(b.http)
+  const gate: Gate = { held: false, waiting: [], release() {
+    gate.held = false
+    for (const go of gate.waiting.splice(0)) go()
+  } }
   let n = 0
   b.http.request = async (req: HttpRequest): Promise<Result<HttpResponse>> => {
     // The fake keeps the request as the server would see it; its own answer is not used.
     void record(req)
+    if (gate.held) await new Promise<void>((go) => gate.waiting.push(go))
     const bend = bends[Math.min(n++, bends.length - 1)]!
     const method = (req.method ?? 'GET').toUpperCase()
     const body = typeof req.data === 'string' ? req.data : encodeForm(req.data)
@@ -52,4 +57,12 @@ export function routeToStandIn(b: FakeBridge, server: Running, bends: Bend[], lo
     if (found.kind === 'hang') return new Promise(() => {})
     return ok({ statusCode: found.statusCode ?? 200, data: found.data, header: found.header ?? {} })
   }
+  return gate
+}
+
+/** Holds every answer back while `held`, as a slow network does; `release` lets them come. */
+export interface Gate {
+  held: boolean
+  waiting: Array<() => void>
+  release(): void
 }
