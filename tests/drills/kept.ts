@@ -13,4 +13,8 @@ export const KEPT: Record<string, { path: string; drill: DrillCase }> = {
     path: 'pages/user/feedback/feedback',
     drill: { bends: [{ kind: 'null', at: 0.2089 }], typed: [], taps: [] },
   },
+  'a null among the addresses': {
+    path: 'pages/v1/my/address/address',
+    drill: { bends: [{ kind: 'null', at: 0.5784 }], typed: [], taps: [] },
+  },
 }
