@@ -3,6 +3,7 @@
  * (payment, push, social sign-in) is simulated visibly by the services' web sides.
  */
 import type { Bridge } from './index'
+import type { RecorderStopListener } from './audio/types'
 import { config } from '../config'
 import { createWebClock } from './clock/web'
 import { createWebFeedback, prepareFeedback } from './feedback/web'
@@ -48,7 +49,10 @@ function onFirstCall<T extends AsyncService<T>>(what: string, load: () => Promis
   return calls as T
 }
 
+const recorder = () => import('./audio/recorder')
+
 export function createWebBridge(): Bridge {
+  const stops = new Set<RecorderStopListener>()
   const protectedStorage = createWebProtectedStorage()
   const files = new MemoryFiles()
   const feedback = createWebFeedback()
@@ -108,8 +112,13 @@ export function createWebBridge(): Bridge {
         }
         return player
       },
-      startRecording: async () => unavailable('Recording'),
-      stopRecording: async () => unavailable('Recording'),
+      // The recorder loads on the first recording; its stops reach every listener.
+      startRecording: (options = {}) => recorder().then((m) => m.startRecording(files, options, (stop) => stops.forEach((hear) => hear(stop))), () => unavailable('Recording')),
+      stopRecording: () => recorder().then((m) => m.stopRecording(), () => unavailable('Recording')),
+      onRecorderStop(listener) {
+        stops.add(listener)
+        return () => stops.delete(listener)
+      },
     },
   }
   return bridge
