@@ -10,8 +10,6 @@ const NOTICES = {
   uploadFailed: { zh: '图片上传失败，请重试', en: 'Picture upload failed, please try again' },
   uploadUnavailable: { zh: '暂时无法上传图片，请稍后再试', en: 'Pictures cannot be uploaded right now, please try again later' },
   pickDenied: { zh: '请允许使用相机和相册', en: 'Please allow access to the camera and photos' },
-  microphoneDenied: { zh: '请允许使用麦克风', en: 'Please allow access to the microphone' },
-  microphoneUnavailable: { zh: '无法使用麦克风', en: 'The microphone cannot be used' },
   packageRefused: { zh: '更新包校验失败', en: 'The update package failed verification' },
 } as const
 

@@ -3,8 +3,9 @@
  * are read. The tool sends only the text, recording or picture and the two language codes:
  * the outside service's key stays on the operator's server.
  */
-import { bridge, type Result, type UploadResponse } from '@/platform'
+import { bridge, type BridgeErrorCode, type Result, type UploadResponse } from '@/platform'
 import { post, youdaoApi } from '@/common/helper'
+import i18n from '@/static/lang'
 import type { PhotoRegion } from './overlay'
 
 /** The pair every opening of the tool starts with. */
@@ -92,6 +93,17 @@ export function photoRegions(sent: Result<UploadResponse>): PhotoRegion[] | null
   if (!sent.ok) return null
   const regions = readAnswer(sent.value.data)?.resRegions
   return Array.isArray(regions) ? (regions as PhotoRegion[]) : null
+}
+
+const MICROPHONE = {
+  denied: { zh: '请允许使用麦克风', en: 'Please allow access to the microphone' },
+  other: { zh: '无法使用麦克风', en: 'The microphone cannot be used' },
+} as const
+
+/** Why a recording could not start, in the tables' current language. */
+export function microphoneNotice(code: BridgeErrorCode): string {
+  const pair = code === 'denied' ? MICROPHONE.denied : MICROPHONE.other
+  return i18n.locale === 'chs' ? pair.zh : pair.en
 }
 
 /** A list of texts copies as its texts joined by commas; anything else as its text. */
