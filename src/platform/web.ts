@@ -3,7 +3,7 @@
  * (payment, push, social sign-in) is simulated visibly by the services' web sides.
  */
 import type { Bridge } from './index'
-import type { RecorderStopListener } from './audio/types'
+import type { AudioService, RecorderStopListener } from './audio/types'
 import { config } from '../config'
 import { createWebClock } from './clock/web'
 import { createWebFeedback, prepareFeedback } from './feedback/web'
@@ -29,8 +29,8 @@ function unavailable(what: string) {
 type AsyncService<T> = { [K in keyof T]: (...args: never[]) => Promise<Result<unknown>> }
 
 /**
- * A service whose every call answers later, built on its first call: payment, social sign-in and
- * routes are seldom asked for, so their browser sides (and what they bring) stay out of the
+ * A service whose every call answers later, built on its first call: payment, social sign-in,
+ * routes and recording are seldom asked for, so their browser sides (and what they bring) stay out of the
  * first chunk. A side that cannot be fetched answers as unavailable.
  */
 function onFirstCall<T extends AsyncService<T>>(what: string, load: () => Promise<T>, methods: Record<keyof T, true>): T {
@@ -49,7 +49,7 @@ function onFirstCall<T extends AsyncService<T>>(what: string, load: () => Promis
   return calls as T
 }
 
-const recorder = () => import('./audio/recorder')
+type WebRecorder = Pick<AudioService, 'startRecording' | 'stopRecording'>
 
 export function createWebBridge(): Bridge {
   const stops = new Set<RecorderStopListener>()
@@ -112,13 +112,9 @@ export function createWebBridge(): Bridge {
         }
         return player
       },
+      onRecorderStop: (listener) => (stops.add(listener), () => stops.delete(listener)),
       // The recorder loads on the first recording; its stops reach every listener.
-      startRecording: (options = {}) => recorder().then((m) => m.startRecording(files, options, (stop) => stops.forEach((hear) => hear(stop))), () => unavailable('Recording')),
-      stopRecording: () => recorder().then((m) => m.stopRecording(), () => unavailable('Recording')),
-      onRecorderStop(listener) {
-        stops.add(listener)
-        return () => stops.delete(listener)
-      },
+      ...onFirstCall<WebRecorder>('Recording', () => import('./audio/recorder').then((m) => m.createWebRecorder(files, stops)), { startRecording: true, stopRecording: true }),
     },
   }
   return bridge

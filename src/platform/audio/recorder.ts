@@ -5,7 +5,7 @@
  */
 import type { FileRegistry } from '../files/types'
 import { fail, ok, type Result } from '../result'
-import { RECORD_DEFAULTS, type RecordedFile, type RecordOptions } from './types'
+import { RECORD_DEFAULTS, type AudioService, type RecordedFile, type RecorderStopListener, type RecordOptions } from './types'
 
 const RECORD_FOLDER = '_doc/record/'
 
@@ -35,10 +35,10 @@ function deniedOrFailed(err: unknown): Result<never> {
 }
 
 /**
- * Starts a recording; `stopped` hears its end once, whichever way it ends. The limit is the
+ * Starts a recording; each listener hears its end once, whichever way it ends. The limit is the
  * recorder's own, as on a phone: it runs on the browser's timers.
  */
-export async function startRecording(files: FileRegistry, options: RecordOptions, stopped: (r: Result<RecordedFile>) => void): Promise<Result<void>> {
+async function startRecording(files: FileRegistry, options: RecordOptions, listeners: Set<RecorderStopListener>): Promise<Result<void>> {
   if (take) return fail('failed', 'startRecord:fail already recording')
   if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return fail('unavailable', 'startRecord:fail no recorder in this browser')
   const { duration, sampleRate } = { ...RECORD_DEFAULTS, ...options }
@@ -74,7 +74,7 @@ export async function startRecording(files: FileRegistry, options: RecordOptions
       ? ok({ filePath: files.put(new Blob(current.chunks, { type }), `${RECORD_FOLDER}REC_${Date.now()}.${extension(type)}`) })
       : fail('failed', 'stopRecord:fail nothing was recorded')
     for (const answer of current.waiting.splice(0)) answer(result)
-    stopped(result)
+    for (const hear of [...listeners]) hear(result)
   })
   try {
     recorder.start()
@@ -87,11 +87,19 @@ export async function startRecording(files: FileRegistry, options: RecordOptions
   return ok(undefined)
 }
 
-export function stopRecording(): Promise<Result<RecordedFile>> {
+function stopRecording(): Promise<Result<RecordedFile>> {
   const current = take
   if (!current || current.recorder.state === 'inactive') return Promise.resolve(fail('failed', 'stopRecord:fail not recording'))
   return new Promise((resolve) => {
     current.waiting.push(resolve)
     current.recorder.stop()
   })
+}
+
+/** The recorder side of the browser's audio service; `listeners` hear every stop. */
+export function createWebRecorder(files: FileRegistry, listeners: Set<RecorderStopListener>): Pick<AudioService, 'startRecording' | 'stopRecording'> {
+  return {
+    startRecording: (options = {}) => startRecording(files, options, listeners),
+    stopRecording,
+  }
 }
