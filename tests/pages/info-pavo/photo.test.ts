@@ -44,6 +44,17 @@ function picks(b: FakeBridge, ...paths: string[]): void {
   for (const p of paths) b.script.pick.push(ok({ paths: [p] }))
 }
 
+/** The photo mode after one photo was translated with REGIONS. */
+async function translatedPhoto(): Promise<{ app: RunningApp; b: FakeBridge }> {
+  measureArea()
+  const b = createFakeBridge()
+  picks(b, '_doc/pick/a.jpg')
+  answerUploads(b, 'apiImg.php', body({ resRegions: REGIONS }))
+  const app = await photoMode(b)
+  await app.click('[data-test="picture-area"]')
+  return { app, b }
+}
+
 const regionRows = (app: RunningApp) => [...app.pageEl().querySelectorAll('[data-test="region"]')].map((el) => [...el.querySelectorAll('p')].map((p) => p.textContent?.trim()).join(' '))
 
 describe('photo translation', () => {
@@ -98,12 +109,7 @@ describe('photo translation', () => {
   })
 
   it('copies a region\'s translation with "Copy success"', async () => {
-    measureArea()
-    const b = createFakeBridge()
-    picks(b, '_doc/pick/a.jpg')
-    answerUploads(b, 'apiImg.php', body({ resRegions: REGIONS }))
-    const app = await photoMode(b)
-    await app.click('[data-test="picture-area"]')
+    const { app, b } = await translatedPhoto()
     app.pageEl().querySelectorAll<HTMLElement>('[data-test="copy-region"]')[1]!.click()
     await app.settle()
     expect(b.clipboard).toBe('Menu')
@@ -166,12 +172,7 @@ describe('photo translation', () => {
   })
 
   it('keeps the regions when the user changes modes and comes back', async () => {
-    measureArea()
-    const b = createFakeBridge()
-    picks(b, '_doc/pick/a.jpg')
-    answerUploads(b, 'apiImg.php', body({ resRegions: REGIONS }))
-    const app = await photoMode(b)
-    await app.click('[data-test="picture-area"]')
+    const { app, b } = await translatedPhoto()
     const modes = app.pageEl().querySelectorAll<HTMLElement>('[data-test="mode"]')
     modes[0]!.click()
     await app.settle()
