@@ -169,6 +169,20 @@ describe('hold to talk', () => {
     expect(b.feedback.waiting).toBeNull()
   })
 
+  it('lets the microphone go when it is granted only after the press has ended', async () => {
+    const b = createFakeBridge()
+    const start = b.audio.startRecording.bind(b.audio)
+    let grant!: () => void
+    b.audio.startRecording = (options) => new Promise((resolve) => (grant = () => void start(options).then(resolve)))
+    const app = await voiceMode(b)
+    await hold(app, 500)
+    expect(b.feedback.waiting).toBeNull()
+    grant()
+    await app.settle()
+    expect(b.recorder.recording).toBe(false)
+    expect(conversation(app)).toEqual([])
+  })
+
   it('shows the notes in Chinese when the app is', async () => {
     i18n.locale = 'chs'
     const app = await voiceMode()
