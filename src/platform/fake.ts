@@ -466,9 +466,9 @@ export function createFakeBridge(): FakeBridge {
         if (!recorder.recording) return fail('failed', 'stopRecord:fail not recording')
         return recorder.end()
       },
-      onRecorderStop(listener) {
+      async onRecorderStop(listener) {
         recorder.listeners.add(listener)
-        return () => recorder.listeners.delete(listener)
+        return ok(() => void recorder.listeners.delete(listener))
       },
     } satisfies AudioService,
   }

@@ -3,7 +3,7 @@
  * (payment, push, social sign-in) is simulated visibly by the services' web sides.
  */
 import type { Bridge } from './index'
-import type { AudioService, RecorderStopListener } from './audio/types'
+import type { AudioService, PlayerEvent } from './audio/types'
 import { config } from '../config'
 import { createWebClock } from './clock/web'
 import { createWebFeedback, prepareFeedback } from './feedback/web'
@@ -49,10 +49,9 @@ function onFirstCall<T extends AsyncService<T>>(what: string, load: () => Promis
   return calls as T
 }
 
-type WebRecorder = Pick<AudioService, 'startRecording' | 'stopRecording'>
+type WebRecorder = Pick<AudioService, 'startRecording' | 'stopRecording' | 'onRecorderStop'>
 
 export function createWebBridge(): Bridge {
-  const stops = new Set<RecorderStopListener>()
   const protectedStorage = createWebProtectedStorage()
   const files = new MemoryFiles()
   const feedback = createWebFeedback()
@@ -88,33 +87,21 @@ export function createWebBridge(): Bridge {
     share: createWebShare(),
     audio: {
       createPlayer(src = '') {
+        // The audio element is the player: its own `src` and `autoplay`, with the calls the pages make.
         const el = new Audio(src)
-        const player = {
-          get src() {
-            return el.src
-          },
-          set src(v: string) {
-            el.src = v
-          },
-          get autoplay() {
-            return el.autoplay
-          },
-          set autoplay(v: boolean) {
-            el.autoplay = v
-          },
-          play: () => void el.play().catch(() => {}),
+        const play = el.play.bind(el)
+        return Object.assign(el, {
+          play: () => void play().catch(() => {}),
           stop: () => {
             el.pause()
             el.currentTime = 0
           },
-          on: (event: 'play' | 'error' | 'ended', fn: (d?: unknown) => void) => el.addEventListener(event, () => fn()),
+          on: (event: PlayerEvent, fn: (d?: unknown) => void) => el.addEventListener(event, () => fn()),
           destroy: () => el.pause(),
-        }
-        return player
+        })
       },
-      onRecorderStop: (listener) => (stops.add(listener), () => stops.delete(listener)),
-      // The recorder loads on the first recording; its stops reach every listener.
-      ...onFirstCall<WebRecorder>('Recording', () => import('./audio/recorder').then((m) => m.createWebRecorder(files, stops)), { startRecording: true, stopRecording: true }),
+      // The recorder loads when a page first listens to it or records.
+      ...onFirstCall<WebRecorder>('Recording', () => import('./audio/recorder').then((m) => m.createWebRecorder(files)), { startRecording: true, stopRecording: true, onRecorderStop: true }),
     },
   }
   return bridge

@@ -19,6 +19,8 @@ interface Take {
 }
 
 let take: Take | null = null
+/** Who hears the stops; one set for the page's life, as the recorder is one. */
+const listeners = new Set<RecorderStopListener>()
 
 function extension(type: string): string {
   if (type.includes('ogg')) return 'ogg'
@@ -38,7 +40,7 @@ function deniedOrFailed(err: unknown): Result<never> {
  * Starts a recording; each listener hears its end once, whichever way it ends. The limit is the
  * recorder's own, as on a phone: it runs on the browser's timers.
  */
-async function startRecording(files: FileRegistry, options: RecordOptions, listeners: Set<RecorderStopListener>): Promise<Result<void>> {
+async function startRecording(files: FileRegistry, options: RecordOptions): Promise<Result<void>> {
   if (take) return fail('failed', 'startRecord:fail already recording')
   if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return fail('unavailable', 'startRecord:fail no recorder in this browser')
   const { duration, sampleRate } = { ...RECORD_DEFAULTS, ...options }
@@ -96,10 +98,14 @@ function stopRecording(): Promise<Result<RecordedFile>> {
   })
 }
 
-/** The recorder side of the browser's audio service; `listeners` hear every stop. */
-export function createWebRecorder(files: FileRegistry, listeners: Set<RecorderStopListener>): Pick<AudioService, 'startRecording' | 'stopRecording'> {
+/** The recorder side of the browser's audio service. */
+export function createWebRecorder(files: FileRegistry): Pick<AudioService, 'startRecording' | 'stopRecording' | 'onRecorderStop'> {
   return {
-    startRecording: (options = {}) => startRecording(files, options, listeners),
+    startRecording: (options = {}) => startRecording(files, options),
     stopRecording,
+    async onRecorderStop(listener) {
+      listeners.add(listener)
+      return ok(() => void listeners.delete(listener))
+    },
   }
 }

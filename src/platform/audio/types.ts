@@ -46,6 +46,9 @@ export interface AudioService {
    * recorded (already stopped by its limit, or never started) it fails and nobody hears a stop.
    */
   stopRecording(): Promise<Result<RecordedFile>>
-  /** Registers a stop listener; the returned function removes it. */
-  onRecorderStop(listener: RecorderStopListener): () => void
+  /**
+   * Registers a stop listener; answers with the function that removes it. (A browser loads its
+   * recorder on this first call, so the answer comes later.)
+   */
+  onRecorderStop(listener: RecorderStopListener): Promise<Result<() => void>>
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryFiles } from '@/platform/files/types'
 import { createWebRecorder } from '@/platform/audio/recorder'
-import type { RecordedFile, RecorderStopListener, Result } from '@/platform'
+import type { RecordedFile, Result } from '@/platform'
 
 /** A microphone stream whose tracks say whether they were stopped. */
 function stream() {
@@ -45,23 +45,28 @@ beforeEach(() => {
 })
 afterEach(async () => {
   // The recorder is one for the page's life: end what a case left recording.
-  await createWebRecorder(new MemoryFiles(), new Set()).stopRecording()
+  await createWebRecorder(new MemoryFiles()).stopRecording()
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
-function recorder() {
+const removals: Array<() => void> = []
+afterEach(() => removals.splice(0).forEach((remove) => remove()))
+
+async function recorder() {
   const files = new MemoryFiles()
   const heard: Array<Result<RecordedFile>> = []
-  const listeners = new Set<RecorderStopListener>([(r) => heard.push(r)])
-  return { files, heard, ...createWebRecorder(files, listeners) }
+  const made = createWebRecorder(files)
+  const listening = await made.onRecorderStop((r) => heard.push(r))
+  if (listening.ok) removals.push(listening.value)
+  return { files, heard, ...made }
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 describe('the browser recorder', () => {
   it('records until stopped: the file goes to the registry, the listeners hear it once, the microphone is let go', async () => {
-    const r = recorder()
+    const r = await recorder()
     expect(await r.startRecording({ duration: 15000, sampleRate: 16000 })).toEqual({ ok: true, value: undefined })
     expect(await r.startRecording()).toMatchObject({ ok: false, error: { code: 'failed' } })
     const stopped = await r.stopRecording()
@@ -73,8 +78,18 @@ describe('the browser recorder', () => {
     expect(r.heard).toHaveLength(1)
   })
 
+  it('tells nothing to a listener that was removed', async () => {
+    const r = await recorder()
+    const late: unknown[] = []
+    const listening = await r.onRecorderStop((x) => late.push(x))
+    if (listening.ok) listening.value()
+    await r.startRecording()
+    await r.stopRecording()
+    expect([r.heard.length, late.length]).toEqual([1, 0])
+  })
+
   it('stops by itself at its limit, and a later stop fails without a second report', async () => {
-    const r = recorder()
+    const r = await recorder()
     await r.startRecording({ duration: 15000 })
     await vi.advanceTimersByTimeAsync(14999)
     expect(r.heard).toEqual([])
@@ -89,7 +104,7 @@ describe('the browser recorder', () => {
   })
 
   it('does not stop a later recording on an earlier one\'s limit', async () => {
-    const r = recorder()
+    const r = await recorder()
     await r.startRecording({ duration: 15000 })
     await vi.advanceTimersByTimeAsync(5000)
     await r.stopRecording()
@@ -109,13 +124,13 @@ describe('the browser recorder', () => {
     grant = async () => {
       throw Object.assign(new Error('no'), { name })
     }
-    const r = recorder()
+    const r = await recorder()
     expect(await r.startRecording()).toMatchObject({ ok: false, error: { code } })
     expect((await r.stopRecording()).ok).toBe(false)
   })
 
   it('is unavailable in a browser without a recorder', async () => {
     vi.stubGlobal('MediaRecorder', undefined)
-    expect(await recorder().startRecording()).toMatchObject({ ok: false, error: { code: 'unavailable' } })
+    expect(await (await recorder()).startRecording()).toMatchObject({ ok: false, error: { code: 'unavailable' } })
   })
 })
