@@ -119,7 +119,7 @@ export async function runCase(server: Running, page: DrilledPage, drill: DrillCa
  * Operations that only read. A read asked again by a second tap costs a request, not a record;
  * anything else (saving, paying, accepting, printing, toggling) must go out once per tap.
  */
-export const READS = /^(q[A-Za-z]|look|get|target|seach|serach|regeo$|weatherInfo$|geo$|translationText$|appInit$|storeLook$|storeGrade$|storeDistribution$|orderListState$|proAll$|pOrderList$|orderStatistical$|zjQrImage$|tts\.php$|evaluationList$|CartList$|vorlaNotice$|appClassStore$|authorStatistical$|home$)/
+export const READS = /^(q[A-Za-z]|look|get|target|seach|serach|regeo$|weatherInfo$|geo$|translationText$|appInit$|storeLook$|storeGrade$|storeDistribution$|orderListState$|proAll$|pOrderList$|orderStatistical$|zjQrImage$|tts\.php$|evaluationList$|CartList$|vorlaNotice$|appClassStore$|authorStatistical$|home$|api(Text|Voice|Img)\.php$)/
 
 /**
  * Taps `target` `times` times in quick succession while every answer is held back, then lets
