@@ -270,6 +270,10 @@ export interface Platform {
   about: string
   delivery: DeliverySettings
   banners: Banner[]
+  /** The update notes published with the version; the sample's own when unset. */
+  versionNote?: string
+  /** A version published in place of the settings' one (drills offer an update with it). */
+  publishedVersion?: string
 }
 
 export interface Payment {

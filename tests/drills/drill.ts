@@ -130,6 +130,8 @@ async function burst(app: RunningApp, gate: Gate, target: HTMLElement, times: nu
   const sentBefore = app.bridge.http.sent.length
   gate.held = true
   for (let i = 0; i < times; i++) {
+    // A thumb taps what is on screen: a control that went away, or whose page is covered, takes no tap.
+    if (i > 0 && !onScreen(target)) break
     target.click()
     await app.settle()
   }
@@ -148,6 +150,12 @@ async function burst(app: RunningApp, gate: Gate, target: HTMLElement, times: nu
   const popped = before.filter((id) => !after.includes(id)).length
   if (pushed > 1 || (popped > 1 && after.length > 1)) out.push(`${times} quick taps on ${describeEl(target)} opened ${pushed} and closed ${popped} pages`)
   return out
+}
+
+function onScreen(el: HTMLElement): boolean {
+  if (!el.isConnected) return false
+  for (let at: HTMLElement | null = el; at; at = at.parentElement) if (at.style.display === 'none') return false
+  return el.closest('[data-top="false"]') === null
 }
 
 function describeEl(el: HTMLElement): string {
