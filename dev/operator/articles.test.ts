@@ -99,7 +99,7 @@ describe('system notices in the stand-in', () => {
     for (let page = 2; page < first.page; page++) all.push(...(await app({ request: 'vorlaNotice', user_id: CUSTOMER, page: String(page) })).data.value)
     expect(all.filter((n) => n.type_id === 0)).toHaveLength(3)
     expect(all.filter((n) => n.type_id === 1).length).toBeGreaterThan(0)
-    expect(first.page).toBe(Math.ceil(all.length / 5) + 1)
+    expect(first.page).toBe(Math.ceil(all.length / 10) + 1)
     const stranger = (await app({ request: 'vorlaNotice', user_id: '', page: '1' })).data
     expect(stranger).toEqual({ value: expect.any(Array), page: 2 })
     expect(stranger.value).toHaveLength(3)

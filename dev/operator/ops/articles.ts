@@ -24,7 +24,7 @@ import { onePage } from './catalogue'
 /** Articles a page of a list. */
 export const ARTICLE_PAGE_SIZE = 4
 /** Notices a page. */
-export const NOTICE_PAGE_SIZE = 5
+export const NOTICE_PAGE_SIZE = 10
 /** The largest reward one payment may carry (yuan). */
 export const MAX_REWARD = 10000
 /** A reward amount: yuan with at most two decimals. */

@@ -87,6 +87,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
       faults: 'POST /dev/fault {path, kind, ms?, status?, times?}, DELETE /dev/fault',
       seeds: 'POST /dev/seed/orders {userId, count}, POST /dev/seed/menu {classes, products} (removed by POST /dev/reset)',
       files: 'GET /dev/files/<asset>',
+      rewards: 'GET /dev/rewards (the rewards credited to authors)',
     }),
   )
 
@@ -176,6 +177,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
 
   r.get('/dev/sms/outbox', (_req, res) => ok(res, rt.state().smsOutbox))
   r.get('/dev/printer/receipts', (_req, res) => ok(res, rt.state().receipts))
+  r.get('/dev/rewards', (_req, res) => ok(res, rt.state().rewards))
 
   /** A whole count within 0..max from a JSON number or a form text; undefined when it is not one. */
   const countOf = (value: unknown, max: number): number | undefined => {
