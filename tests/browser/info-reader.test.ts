@@ -103,6 +103,8 @@ describe('the reader s road through the information section', () => {
     expect(orders()).toBe(1)
     await expect.poll(rewards).toEqual([expect.objectContaining({ articleId: 101, authorId: 5, userId: 1, amount: '5.00' })])
 
+    // The toast stands over the foot of the screen, where the sheet opens: let it go first.
+    await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
     await top(page).locator('[data-test="detail-share"]').click()
     const sheet = page.locator('[data-overlay="shareMenu"]')
     await sheet.waitFor()

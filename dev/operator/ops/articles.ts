@@ -11,7 +11,7 @@
  *   the article (the same records as the store favourites);
  * - a reward is a signed payment order like an order's; `POST /dev/pay/confirm` credits it to
  *   the author in `state.rewards`, once;
- * - the notices are the platform's own, then one a order of the user, newest first.
+ * - the notices are the platform's own, then one for each order of the user, newest first.
  */
 import { CODE, refuse } from '../envelope'
 import { say, type Ctx, type Table } from '../context'
@@ -96,6 +96,11 @@ const ORDER_NEWS: Record<number, Pair> = {
   [ORDER_STATE.paid]: { zh: '已支付，商家正在备餐', en: 'is paid; the store is preparing it' },
   [ORDER_STATE.delivering]: { zh: '配送中', en: 'is on its way' },
   [ORDER_STATE.completed]: { zh: '已完成，欢迎评价', en: 'is complete; tell us how it was' },
+  [ORDER_STATE.cancelled]: { zh: '已取消', en: 'was cancelled' },
+  [ORDER_STATE.refundAsked]: { zh: '退款申请已提交', en: 'has a refund request' },
+  [ORDER_STATE.refunded]: { zh: '已退款', en: 'was refunded' },
+  [ORDER_STATE.accepted]: { zh: '商家已接单', en: 'was accepted by the store' },
+  [ORDER_STATE.refundReview]: { zh: '退款审核中', en: 'has its refund under review' },
 }
 
 /** The user's notices: the platform's, then one for each of their orders, newest first. */
