@@ -88,6 +88,8 @@ describe('the reader s road through the information section', () => {
 
     await top(page).locator('[data-test="detail-like"]').click()
     await expect.poll(() => top(page).locator('[data-test="detail-like"]').getAttribute('data-on')).toBe('true')
+    const seen = await standIn<{ user: { artice_num: number } }>(`${FIRST}app.php`, { request: 'lookArtice', user_id: 1, artice_id: 101 })
+    expect(seen.user.artice_num).toBe(1)
 
     const orders = counting(page, 'applyAdmire')
     await top(page).locator('[data-test="detail-reward"]').click()

@@ -44,9 +44,20 @@ describe('the information tab', () => {
     const app = await openHome()
     await app.click('[data-test="article-tab-2"]')
     expect(cards(app)).toEqual(['Article 12'])
+    expect(app.vm().scrollLeft).toBe(60)
     await app.click('[data-test="article-tab-1"]')
     expect(cards(app)).toEqual(['Article 11'])
+    await app.click('[data-test="article-tab-0"]')
+    expect(app.vm().scrollLeft).toBe(-60)
+    expect(cards(app)).toEqual(['Article 11', 'Article 12'])
     expect(sent(app, 'qrArticeClass').every((f) => f.class_id === '0')).toBe(true)
+  })
+
+  it('an answer without classes or rows leaves the "All" tab alone and still moves to the next page', async () => {
+    const app = await openHome((b) => b.http.on('app.php', 'qrArticeClass', ok({ class: [], artice: { artice: [], pages: 5 } })))
+    expect(tabs(app)).toEqual(['All'])
+    expect(cards(app)).toEqual([])
+    expect(app.vm().paging).toMatchObject({ page: 2, bound: 5 })
   })
 
   it('with pages 1 the next bottom shows "No more at this time" and asks nothing', async () => {
