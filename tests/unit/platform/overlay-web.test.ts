@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createWebFeedback } from '@/platform/feedback/web'
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20))
+/** Waits (up to two seconds) until the drawing code has placed `count` views. */
+async function placed(count: number): Promise<void> {
+  for (let i = 0; i < 200 && document.querySelectorAll('[data-overlay]').length < count; i++) await new Promise((resolve) => setTimeout(resolve, 10))
+}
 
 describe('overlay views in a browser', () => {
   it('are placed in the order they were made, so the later one lies above', async () => {
@@ -11,7 +14,7 @@ describe('overlay views in a browser', () => {
       if (!view.ok) throw new Error('no overlay')
       view.value.show()
     }
-    await tick()
+    await placed(3)
     expect([...document.querySelectorAll('[data-overlay]')].map((el) => el.getAttribute('data-overlay'))).toEqual(['dim', 'sheet', 'top'])
   })
 })
