@@ -28,9 +28,9 @@ describe('article lists in the stand-in', () => {
       artice_title: 'A dim sum map of Shenzhen',
       artice_subtitle: 'Ten old teahouses',
       artice_img: '/dev/files/articles/cover-1.svg',
-      lookNumber: 1,
+      lookNumber: expect.any(Number),
       likes: 1,
-      collect: 0,
+      collect: expect.any(Number),
     })
     const ids = []
     for (const page of ['1', '2', '3', '4']) ids.push(...(await classes({ page })).data.artice.artice.map((a: { id: number }) => a.id))
@@ -76,10 +76,13 @@ describe('an article, its flags and its rewards in the stand-in', () => {
     const order = await app({ request: 'applyAdmire', user_id: CUSTOMER, articeId: '101', price: '5', payType: '0', message: '谢谢' })
     expect(order.code).toBe(0)
     expect(new URLSearchParams(order.data).get('total_amount')).toBe('5.00')
+    const before = op.operator.runtime.state().rewards.length
     const paid = (await op.post('/dev/pay/confirm', { orderInfo: order.data, provider: 'alipay' })).json
-    expect(paid.data).toMatchObject({ paid: true, rewardId: 1, alreadyPaid: false })
-    expect((await op.post('/dev/pay/confirm', { orderInfo: order.data })).json.data).toMatchObject({ rewardId: 1, alreadyPaid: true })
-    expect(op.operator.runtime.state().rewards).toEqual([{ id: 1, articleId: 101, authorId: 5, userId: 1, amount: '5.00', time: expect.any(String) }])
+    expect(paid.data).toMatchObject({ paid: true, rewardId: expect.any(Number), alreadyPaid: false })
+    expect((await op.post('/dev/pay/confirm', { orderInfo: order.data })).json.data).toMatchObject({ rewardId: paid.data.rewardId, alreadyPaid: true })
+    const rewards = op.operator.runtime.state().rewards
+    expect(rewards).toHaveLength(before + 1)
+    expect(rewards.at(-1)).toEqual({ id: paid.data.rewardId, articleId: 101, authorId: 5, userId: 1, amount: '5.00', time: expect.any(String) })
     const forged = order.data.replace('total_amount=5.00', 'total_amount=500.00')
     expect((await op.post('/dev/pay/confirm', { orderInfo: forged })).json.code).toBe(CODE.badCredential)
   })

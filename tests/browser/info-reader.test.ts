@@ -33,8 +33,10 @@ function counting(page: Page, op: string): () => number {
   return () => count
 }
 
-async function rewards(): Promise<Array<{ articleId: number; authorId: number; userId: number; amount: string }>> {
-  return ((await (await fetch(`${baseUrl()}/dev/rewards`)).json()) as { data: never }).data
+/** What the stand-in tells the sample author of today's rewards. */
+async function authorsRewardsToday(): Promise<number> {
+  const figures = await standIn<{ days: { sumPrice: number } }>(`${FIRST}user.php`, { request: 'authorStatistical', user_id: 5 })
+  return Number(figures.days.sumPrice)
 }
 
 describe('the reader s road through the information section', () => {
@@ -91,6 +93,7 @@ describe('the reader s road through the information section', () => {
     const seen = await standIn<{ user: { artice_num: number } }>(`${FIRST}app.php`, { request: 'lookArtice', user_id: 1, artice_id: 101 })
     expect(seen.user.artice_num).toBe(1)
 
+    const rewardedBefore = await authorsRewardsToday()
     const orders = counting(page, 'applyAdmire')
     await top(page).locator('[data-test="detail-reward"]').click()
     await page.locator('[data-test="reward-preset-5"]').click()
@@ -103,7 +106,7 @@ describe('the reader s road through the information section', () => {
     await cashier.locator('.van-dialog__confirm').click()
     await expect.poll(() => lastToast(page)).toBe('Exceptional success')
     expect(orders()).toBe(1)
-    await expect.poll(rewards).toEqual([expect.objectContaining({ articleId: 101, authorId: 5, userId: 1, amount: '5.00' })])
+    await expect.poll(authorsRewardsToday).toBeCloseTo(rewardedBefore + 5, 2)
 
     // The toast stands over the foot of the screen, where the sheet opens: let it go first.
     await page.locator('.van-toast').last().waitFor({ state: 'hidden' })

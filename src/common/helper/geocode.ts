@@ -51,8 +51,9 @@ export function showAddress(component: AddressComponent | undefined): string {
 
 /**
  * Reverse geocoding of "longitude,latitude". Stored mode (the default) writes the five address
- * keys and then fetches the area's live weather, calling nobody back; raw mode hands the first
- * record to `result` and stores nothing. An answer without a record, or no answer, does nothing.
+ * keys, starts fetching the area's live weather and then calls `result`, when given, so a page
+ * knows the keys hold this position's address; raw mode hands the first record to `result` and
+ * stores nothing. An answer without a record, or no answer, does nothing.
  */
 export function getGeocode(lnglat: string, result?: (record: RegeocodeRecord) => void, radius = GEOCODE_RADIUS, raw = false): void {
   const fields = {
@@ -89,6 +90,7 @@ export function getGeocode(lnglat: string, result?: (record: RegeocodeRecord) =>
       storage.set('myAddressName', first.formatted_address)
       storage.set('myAddressPois', JSON.stringify(first.pois ?? []))
       getGaoDeWeather(component.adcode)
+      result?.(first)
     })
 }
 
