@@ -59,7 +59,7 @@ describe('an article, its flags and its rewards in the stand-in', () => {
     expect(liked.data).toEqual({ artice_inc: 0, artice_num: 1 })
     expect((await app({ request: 'userArtice', user_id: CUSTOMER, artice_id: '102', type: '0' })).data).toEqual({ artice_inc: 1, artice_num: 1 })
     const after = await app({ request: 'lookArtice', user_id: CUSTOMER, artice_id: '102' })
-    expect(after.data.artice).toMatchObject({ lookNumber: before.data.artice.lookNumber + 1, likes: 1, collect: 1 })
+    expect(after.data.artice).toMatchObject({ lookNumber: before.data.artice.lookNumber + 1, likes: 1, collect: before.data.artice.collect + 1 })
     expect((await app({ request: 'userArtice', user_id: CUSTOMER, artice_id: '102', type: '1' })).data).toEqual({ artice_inc: 1, artice_num: 0 })
   })
 
