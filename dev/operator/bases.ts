@@ -23,6 +23,7 @@ import { secondAppPhpRecord, setPhpRecord } from './ops/record'
 import { appPhpAuthors, setPhpAuthors, userPhpAuthors } from './ops/authors'
 import { checkoutAppPhp, checkoutOrderCart } from './ops/checkout'
 import { appPhpFoodHome, controllerFoodHome } from './ops/foodhome'
+import { appPhpArticles } from './ops/articles'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -90,7 +91,7 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome, ...appPhpArticles },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord, ...setPhpAuthors },
   'user.php': { ...userPhp, ...userPhpAuthors },
 }

@@ -31,6 +31,7 @@ import {
   type TimeSlot,
   type Variant,
 } from './state'
+import { sampleArticleClasses, sampleArticles } from './articleSamples'
 
 /** Where the stand-in serves its own pictures (assets/). */
 export const FILES = '/dev/files/'
@@ -605,8 +606,8 @@ export function createSampleState(settings: OperatorSettings): State {
     withdrawals: [],
     foodCart: [],
     rewards: [],
-    articleClasses: [],
-    articles: [],
+    articleClasses: sampleArticleClasses(),
+    articles: sampleArticles(SAMPLE.authorId, SAMPLE.merchantId),
     applications: new Map(),
     weather: { weather: settings.weather, temperature: settings.temperature },
     dayNumbers: new Map(),

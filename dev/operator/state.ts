@@ -277,9 +277,22 @@ export interface Platform {
 }
 
 export interface Payment {
+  /** The order it pays; 0 for a reward. */
   orderId: number
   provider: 'alipay' | 'wxpay'
   amount: string
+  /** A reward to an article's author instead of an order; credited once, when confirmed. */
+  reward?: RewardDraft
+}
+
+/** Where a reward payment goes, kept with its payment order until the payment is confirmed. */
+export interface RewardDraft {
+  articleId: number
+  authorId: number
+  userId: number
+  message: string
+  /** The reward credited on confirmation; unset before. */
+  rewardId?: number
 }
 
 /** A withdrawal asked for by a store's owner, a courier or an author; pending until the platform pays it. */

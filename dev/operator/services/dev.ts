@@ -121,7 +121,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
         return ok(res, { paid: false, result })
       }
       const report = confirmPayment(rt.state(), rt.settings, rt.push, orderInfo, provider)
-      rt.log(`[pay] order #${report.orderId} paid${report.alreadyPaid ? ' (already)' : ''}`)
+      rt.log(`[pay] ${report.rewardId ? `reward #${report.rewardId}` : `order #${report.orderId}`} paid${report.alreadyPaid ? ' (already)' : ''}`)
       ok(res, { paid: true, ...report })
     } catch (err) {
       refused(res, err)
