@@ -20,6 +20,7 @@ import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
 import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
 import { secondAppPhpRecord, setPhpRecord } from './ops/record'
+import { foodOrdersAppPhp, foodOrdersSecondAppPhp } from './ops/foodorders'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -87,14 +88,14 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...foodOrdersAppPhp },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord },
   'user.php': userPhp,
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
 const SECOND: Record<string, Table> = {
-  'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord },
+  'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord, ...foodOrdersSecondAppPhp },
   'orderCart.php': { ...deskOrderCart, ...orderCartCourier },
   'product.php': { ...productsProductPhp },
 }
