@@ -4,8 +4,9 @@
  * the courier's latest position from `orderCorrdinate`, the two markers and the route line
  * from the store to the courier.
  */
-import type { FormRecord, HttpResponse, MapMarker, MapPoint, MapPolyline, RidingRoute } from '@/platform'
+import { bridge, devLog, type FormRecord, type HttpResponse, type MapMarker, type MapPoint, type MapPolyline, type RidingRoute } from '@/platform'
 import { http2 } from '@/common/helper/http'
+import { answerData, isSuccess } from '@/shared/global/answer'
 import { TRACKING_ROUTE, routeLine } from '@/common/routeLine'
 
 /** The courier's position is asked again this often while the order is tracked (ms). */
@@ -83,4 +84,46 @@ export function trackLine(route: RidingRoute): MapPolyline[] | null {
 
 export function loadCourierPosition(orderId: unknown, answer: Answer, failure: Failure): void {
   http2('orderCart.php', { res: 'orderCorrdinate', order_id: text(orderId) } satisfies FormRecord, 'POST', answer, failure)
+}
+
+/** Asks for the courier's latest position; `found` hears a position that came (unless the page has gone), nothing else does. */
+export function askCourierPosition(orderId: unknown, gone: () => boolean, found: (fix: CourierFix) => void): void {
+  loadCourierPosition(
+    orderId,
+    (response: HttpResponse) => {
+      if (gone()) return
+      const body = response.data
+      const fix = isSuccess(body) ? latestFix(answerData(body)) : null
+      if (fix) found(fix)
+    },
+    () => {},
+  )
+}
+
+/** What a route answer draws: its line and, when it gives one, its length in metres; null when it holds no path. */
+export function drawnRoute(route: RidingRoute): { polyline: MapPolyline[]; metres: number | null } | null {
+  const polyline = trackLine(route)
+  if (!polyline) return null
+  const metres = Number(route.distance)
+  return { polyline, metres: Number.isFinite(metres) ? metres : null }
+}
+
+/** Asks "call …?" with the page's two buttons and dials `number` on confirm, unless the page has gone. */
+export async function callAfterQuestion(content: string, number: string, buttons: { cancel?: string; confirm?: string }, gone: () => boolean): Promise<void> {
+  const yes = await bridge().feedback.confirm({ content, cancelText: buttons.cancel, confirmText: buttons.confirm })
+  if (!yes || gone()) return
+  const called = bridge().phone.call(number)
+  if (!called.ok) devLog('call failed', called.error)
+}
+
+/** What a page following the courier shows of a position that came: the courier block and both markers. */
+export function courierShown(fix: CourierFix, store: MapPoint | null, labels: { store: string; courier: string }): {
+  markiUserName: string
+  markiUserNo: string
+  currentLatitude: number
+  currentLongitude: number
+  markers?: MapMarker[]
+} {
+  const shown = { markiUserName: fix.name, markiUserNo: fix.phone, currentLatitude: fix.at.latitude, currentLongitude: fix.at.longitude }
+  return store ? { ...shown, markers: trackMarkers(store, fix.at, labels) } : shown
 }

@@ -6,8 +6,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { SAMPLE_POSITION } from '../../dev/operator/sample'
-import { PHONE, baseUrl, chromiumForFile, shot, standIn, top, topRoute } from './support'
+import { baseUrl, chromiumForFile, jpeg, phonePage, shot, standIn, startOn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -17,20 +16,6 @@ const COURIER = 3
 
 /** The development customer as the food-section sign-in leaves the phone, in English. */
 const CUSTOMER = { userId: 1, userInfo: { id: 1, us_jurisdiction: 0, us_phone: '13800000001' }, systemInfo: { language: 'en' }, language: 'en' }
-
-/** A small JPEG drawn by the browser itself. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 64
-    canvas.height = 48
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 64, 48)
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!
-  }, colour)
-  return Buffer.from(data, 'base64')
-}
 
 /** The courier's phone reports where it is, as the courier's work screen does while carrying the order. */
 const report = (orderId: number, longitude: number, latitude: number) =>
@@ -58,19 +43,13 @@ async function backToList(): Promise<void> {
 
 beforeAll(async () => {
   orderId = (await standIn<{ orderId: number }>('/dev/order/paid', { storeId: 1, type: 0 })).orderId
-  context = await browserOf().newContext({ ...PHONE, hasTouch: true, geolocation: SAMPLE_POSITION, permissions: ['geolocation'] })
-  await context.clock.install()
-  await context.addInitScript((preset: Record<string, unknown>) => {
-    if (sessionStorage.getItem('vorla-test-preset')) return
-    sessionStorage.setItem('vorla-test-preset', '1')
-    for (const [key, value] of Object.entries(preset)) localStorage.setItem(`vorla:${key}`, JSON.stringify({ v: value }))
-  }, CUSTOMER)
-  page = await context.newPage()
+  page = await phonePage(browserOf(), CUSTOMER)
+  context = page.context()
+  await page.clock.install()
   page.on('request', (req) => {
     if (req.url().includes('/Api2/orderCart.php') && (req.postData() ?? '').includes('res=orderCorrdinate')) asks.push(Date.now())
   })
-  await page.goto(`${baseUrl()}/#/pages/food/order/order`)
-  await page.waitForSelector('[data-top="true"]')
+  await startOn(page, 'pages/food/order/order')
 })
 
 describe('the food-section orders of the development customer', () => {
