@@ -7,7 +7,7 @@
 import { bridge, devLog, type FormRecord, type HttpResponse, type MapMarker, type MapPoint, type MapPolyline, type RidingRoute } from '@/platform'
 import { http2 } from '@/common/helper/http'
 import { answerData, isSuccess } from '@/shared/global/answer'
-import { TRACKING_ROUTE, routeLine } from '@/common/routeLine'
+import { TRACKING_ROUTE, askRidingRoute, routeLine } from '@/common/routeLine'
 
 /** The courier's position is asked again this often while the order is tracked (ms). */
 export const TRACK_MS = 10_000
@@ -116,14 +116,36 @@ export async function callAfterQuestion(content: string, number: string, buttons
   if (!called.ok) devLog('call failed', called.error)
 }
 
-/** What a page following the courier shows of a position that came: the courier block and both markers. */
-export function courierShown(fix: CourierFix, store: MapPoint | null, labels: { store: string; courier: string }): {
+/** The state a page following the courier keeps: the store (map centre), the courier block, markers and route. */
+export interface CourierFollowing {
+  latitude: number
+  longitude: number
+  currentLatitude: number | null
+  currentLongitude: number | null
   markiUserName: string
   markiUserNo: string
-  currentLatitude: number
-  currentLongitude: number
-  markers?: MapMarker[]
-} {
-  const shown = { markiUserName: fix.name, markiUserNo: fix.phone, currentLatitude: fix.at.latitude, currentLongitude: fix.at.longitude }
-  return store ? { ...shown, markers: trackMarkers(store, fix.at, labels) } : shown
+  markers: MapMarker[]
+  polyline: MapPolyline[]
+  distance: number | string
+  left: boolean
+}
+
+/**
+ * Shows a position that came: the courier block, both markers, then the route from the store
+ * to the courier once the route service answers; a route without a path leaves the old line.
+ */
+export function showCourierFix(page: CourierFollowing, fix: CourierFix, labels: { store: string; courier: string }): void {
+  page.markiUserName = fix.name
+  page.markiUserNo = fix.phone
+  page.currentLatitude = fix.at.latitude
+  page.currentLongitude = fix.at.longitude
+  const store = mapPoint(page.latitude, page.longitude)
+  if (!store) return
+  page.markers = trackMarkers(store, fix.at, labels)
+  askRidingRoute(store, fix.at, () => page.left, (route) => {
+    const drawn = drawnRoute(route)
+    if (!drawn) return
+    page.polyline = drawn.polyline
+    if (drawn.metres !== null) page.distance = drawn.metres
+  })
 }
