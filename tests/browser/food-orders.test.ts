@@ -1,5 +1,6 @@
 /**
- * The food-section orders of the development customer: a paid order is in the list and its
+ * The food-section orders of the development customer: an unpaid one is paid from the list's
+ * pay sheet on the simulated cashier; a paid order is in the list and its
  * details offer a refund; once a courier carries it, the details follow the courier on the map
  * and stop following when the customer goes back; once completed, it is rated with a picture,
  * which the review card and the store's reviews show.
@@ -53,6 +54,29 @@ beforeAll(async () => {
 })
 
 describe('the food-section orders of the development customer', () => {
+  it('pays an unpaid order from the pay sheet on the simulated Alipay cashier, after one cancelled try', async () => {
+    const unpaid = top(page).locator('[data-test="order-row"]', { hasText: 'Unpaid' }).first()
+    await unpaid.waitFor({ timeout: 10_000 })
+    const id = await unpaid.getAttribute('data-order')
+    await unpaid.locator('[data-test="row-pay"]').click()
+    await top(page).locator('[data-test="pay-method-0"] input').check()
+    await shot(page, 'food-orders-pay-sheet')
+    const cashier = page.locator('.payment-sheet')
+    await top(page).locator('[data-test="pay-confirm"]').click()
+    await cashier.waitFor({ timeout: 10_000 })
+    await cashier.locator('.van-dialog__cancel').click()
+    await cashier.waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('Cancel payment/payment failed')
+    expect(await top(page).locator('[data-test="pay-sheet"]').count()).toBe(1)
+
+    await top(page).locator('[data-test="pay-confirm"]').click()
+    await cashier.waitFor({ timeout: 10_000 })
+    await cashier.locator('.van-dialog__confirm').click()
+    await expect.poll(() => top(page).locator(`[data-order="${id}"] [data-test="row-state"]`).textContent(), { timeout: 10_000 }).toBe('Paid')
+    expect(await top(page).locator('[data-test="pay-sheet"]').count()).toBe(0)
+    await shot(page, 'food-orders-paid-from-sheet')
+  })
+
   it('lists the paid order as paid, and its details offer a refund', async () => {
     const paidRow = top(page).locator(`[data-order="${orderId}"]`)
     await expect.poll(() => paidRow.locator('[data-test="row-state"]').textContent(), { timeout: 10_000 }).toBe('Paid')
