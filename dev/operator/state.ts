@@ -226,7 +226,7 @@ export interface Order {
   pickedAt?: string | null
   /** Time of the last change of state by a merchant or courier; the pay time until then. */
   uptime?: string
-  /** The customer's remark on the order; unset: none. */
+  /** The customer's note to the store (food-section orders); unset for the other road's. */
   note?: string
   /** Every state the order took, oldest first, from the first change the stand-in made (see `orderHistory`). */
   history?: StateChange[]
@@ -289,9 +289,9 @@ export interface Payment {
   amount: string
 }
 
-/** A withdrawal asked for by a store's owner or a courier; pending until the platform pays it. */
+/** A withdrawal asked for by a store's owner, a courier or an author; pending until the platform pays it. */
 export interface Withdrawal {
-  payee: { store: number } | { courier: number }
+  payee: { store: number } | { courier: number } | { author: number }
   userId: number
   /** Two decimals, what could be withdrawn when it was asked. */
   amount: string
@@ -312,6 +312,11 @@ export interface CourierApplication {
   user_card_positive: string
   user_card_reverse: string
   time: string
+}
+
+/** An author application as last sent; `user_through` is the review: 0 under review, 1 approved. */
+export interface AuthorApplication extends CourierApplication {
+  user_through: 0 | 1
 }
 
 /** A favourite: a store or an article a user keeps; `id` is the favourite's own. */
@@ -412,6 +417,8 @@ export interface State {
   articles: Article[]
   /** Courier applications by user id. */
   applications: Map<number, CourierApplication>
+  /** Author applications by user id; made at the first one. */
+  authorApplications?: Map<number, AuthorApplication>
   weather: { weather: string; temperature: string }
   dayNumbers: Map<string, number>
   nextId: Record<'user' | 'order' | 'address' | 'feedback' | 'review', number>
