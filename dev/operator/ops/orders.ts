@@ -20,6 +20,7 @@ import {
   findProduct,
   findStore,
   findUser,
+  moveOrder,
   nextId,
   orderLine,
   pair,
@@ -206,7 +207,7 @@ export function confirmPayment(state: State, settings: OperatorSettings, push: P
     if (order.paytime) return { orderId: order.id, state: order.state, alreadyPaid: true }
     refuse(CODE.wrongState, '订单当前状态不能支付', 'The order cannot be paid in its current state')
   }
-  order.state = ORDER_STATE.paid
+  moveOrder(order, ORDER_STATE.paid)
   order.payMethod = payment.provider === 'alipay' ? 0 : 1
   order.paytime = stamp()
   notifyMerchant(state, push, order)
@@ -225,7 +226,7 @@ export function notifyMerchant(state: State, push: PushHub, order: Order): void 
 export function forceState(state: State, orderId: number, next: number): Order {
   const order = findOrder(state, orderId)
   if (!order) refuse(CODE.notFound, '订单不存在', 'No such order')
-  order.state = next
+  moveOrder(order, next)
   if (next !== ORDER_STATE.unpaid && !order.paytime) order.paytime = stamp()
   if ((next === ORDER_STATE.delivering || next === ORDER_STATE.completed) && order.courierId === null) order.courierId = SAMPLE.courierId
   return order
@@ -385,7 +386,7 @@ export const v1Orders: Table = {
     f.oneOf('orderStart', ['4'] as const)
     if (order.userId !== userId) refuse(CODE.notOwner, '无权操作此订单', 'This order belongs to another user')
     if (order.state !== ORDER_STATE.unpaid) refuse(CODE.wrongState, '订单当前状态不能取消', 'The order cannot be cancelled in its current state')
-    order.state = ORDER_STATE.cancelled
+    moveOrder(order, ORDER_STATE.cancelled)
     return { id: order.id, order_state: order.state }
   },
 
