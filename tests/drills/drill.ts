@@ -122,6 +122,12 @@ export async function runCase(server: Running, page: DrilledPage, drill: DrillCa
 export const READS = /^(q[A-Za-z]|look|get|target|seach|serach|regeo$|weatherInfo$|geo$|translationText$|appInit$|storeLook$|storeGrade$|storeDistribution$|orderListState$|proAll$|pOrderList$|orderStatistical$|zjQrImage$|tts\.php$|evaluationList$|CartList$|vorlaNotice$|appClassStore$|authorStatistical$|home$|api(Text|Voice|Img)\.php$)/
 
 /**
+ * Toggles that send one request per tap on purpose: the article's like and heart change on
+ * screen only from the answer, so the last answer shows what the server holds.
+ */
+export const EACH_TAP = new Set(['userArtice'])
+
+/**
  * Taps `target` `times` times in quick succession while every answer is held back, then lets
  * the answers come; says what went out twice or which pages opened or closed too often.
  */
@@ -144,7 +150,7 @@ async function burst(app: RunningApp, gate: Gate, target: HTMLElement, times: nu
     const op = r.fields.request || r.fields.res || r.url.split('?')[0]!.split('/').pop()!
     seen.set(op, (seen.get(op) ?? 0) + 1)
   }
-  for (const [op, n] of seen) if (n > 1 && !READS.test(op)) out.push(`${times} quick taps on ${describeEl(target)} sent ${op} ${n} times`)
+  for (const [op, n] of seen) if (n > 1 && !READS.test(op) && !EACH_TAP.has(op)) out.push(`${times} quick taps on ${describeEl(target)} sent ${op} ${n} times`)
   const after = getCurrentPages().map((p) => p.id)
   const pushed = after.filter((id) => !before.includes(id)).length
   const popped = before.filter((id) => !after.includes(id)).length
