@@ -26,24 +26,48 @@ export interface FirstScreen {
 }
 
 /**
- * Marks "bench:first-row" once the first frame holding a drawn store row of the home has been
- * painted. Runs in the page before the app.
+ * Marks "bench:first-row" at the time the first frame holding a drawn store row of the home was
+ * presented. Runs in the page before the app.
+ *
+ * The row's texts are tagged for the browser's element timing as soon as the row is inserted
+ * (before its first paint), and the frame's presentation time is taken from there. A mark taken
+ * from a task after the frame would also count whatever the page does next: on the home that is
+ * the pictures' decoding, some 300 ms under a slowed CPU after the rows are already on screen.
+ * Without element timing, the first task after the frame is the mark.
  */
 function watchFirstRow(): void {
-  const drawn = () => {
-    const row = document.querySelector('[data-test="store-row"]')
-    return row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility()
+  const drawn = (row: Element) => row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility()
+  const timed = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')
+  let marked = false
+  const mark = (at: number) => {
+    if (marked) return
+    marked = true
+    performance.mark('bench:first-row', { startTime: at })
+  }
+  if (timed) {
+    new PerformanceObserver((list, observer) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number }>) {
+        if (entry.identifier !== 'bench:store-row' || !entry.renderTime) continue
+        observer.disconnect()
+        mark(entry.renderTime)
+      }
+    }).observe({ type: 'element', buffered: true })
   }
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-test="store-row"]')) return
+    const row = document.querySelector('[data-test="store-row"]')
+    if (!row) return
     observer.disconnect()
+    if (timed) {
+      for (const el of [row, ...row.querySelectorAll('*')]) if (el.childNodes.length) el.setAttribute('elementtiming', 'bench:store-row')
+      return
+    }
     const frame = () => {
-      if (!drawn()) {
+      if (!drawn(row)) {
         requestAnimationFrame(frame)
         return
       }
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => performance.mark('bench:first-row')
+      channel.port1.onmessage = () => mark(performance.now())
       channel.port2.postMessage(null)
     }
     requestAnimationFrame(frame)
