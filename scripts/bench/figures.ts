@@ -43,6 +43,9 @@ function watchFirstRow(): void {
     if (marked) return
     marked = true
     performance.mark('bench:first-row', { startTime: at })
+    // Told to the driver by a console line: waiting by polling the page would inject the
+    // driver's own script into it while the first screen is still being drawn.
+    console.debug('bench:first-row')
   }
   if (timed) {
     new PerformanceObserver((list, observer) => {
@@ -79,8 +82,9 @@ function watchFirstRow(): void {
 export async function firstScreen(browser: Browser, base: string): Promise<{ phone: Phone; figure: FirstScreen }> {
   const phone = await newPhone(browser, { initScript: watchFirstRow })
   const { page } = phone
+  const marked = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench:first-row', timeout: 30_000 })
   await page.goto(appUrl(base))
-  await page.waitForFunction(() => performance.getEntriesByName('bench:first-row').length > 0, null, { polling: 50, timeout: 30_000 })
+  await marked
   const figure = await page.evaluate(() => {
     const ms = performance.getEntriesByName('bench:first-row')[0]!.startTime
     const script: Array<{ name: string; bytes: number }> = []
