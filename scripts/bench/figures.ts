@@ -3,7 +3,7 @@
  * page opens from the home, the heap over many opens, a long list scrolled, a huge menu opened.
  */
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, heapAfterGc, newPhone, settle, top, waitForMeasure, type Heap, type Phone } from './phone'
+import { appUrl, fingerTap, heapAfterGc, newPhone, nextMeasure, settle, top, type Heap, type Phone } from './phone'
 
 const HOME = 'pages/v1/index/index'
 const STORE = 'pages/v1/client/storeHome/storeHome'
@@ -141,9 +141,9 @@ export async function pageOpens(phone: Phone, opens: number, cycles: number): Pr
   const result: PageOpens = { title: [], menu: [], heapFirst: none, heapLast: none, cycles }
   for (let cycle = 1; cycle <= Math.max(opens, cycles); cycle++) {
     await page.evaluate(() => performance.clearMeasures())
-    await top(page, '[data-test="store-row"]').first().tap()
-    const title = await waitForMeasure(page, 'page-open:title')
-    const menu = await waitForMeasure(page, 'page-open:menu')
+    const measured = Promise.all([nextMeasure(page, 'page-open:title'), nextMeasure(page, 'page-open:menu')])
+    await fingerTap(page, top(page, '[data-test="store-row"]').first())
+    const [title, menu] = await measured
     if (!title.url.includes(STORE)) throw new Error(`the store row opened ${title.url}`)
     if (cycle <= opens) {
       result.title.push(title.duration)
@@ -284,16 +284,15 @@ export async function bigMenu(browser: Browser, base: string): Promise<BigMenu |
           for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
         }).observe({ type: 'longtask' })
       })
-      await top(page, '[data-test="store-row"]').nth(i).tap()
       // A page that draws a huge menu at once may take long even to show its title bar.
-      const title = await waitForMeasure(page, 'page-open:title', 120_000)
+      const measured = Promise.all([nextMeasure(page, 'page-open:title', 120_000), nextMeasure(page, 'page-open:menu', 120_000)])
+      await fingerTap(page, top(page, '[data-test="store-row"]').nth(i))
+      const [title, menu] = await measured
       if (new URLSearchParams(title.url.split('?')[1] ?? '').get('storeId') !== storeId) {
-        await waitForMeasure(page, 'page-open:menu', 120_000)
         await backHome(page)
         await settle(page)
         continue
       }
-      const menu = await waitForMeasure(page, 'page-open:menu', 120_000)
       await page.waitForTimeout(1000)
       const longestTask = await page.evaluate(
         (from) => Math.max(0, ...(window as unknown as { benchTasks: Array<{ start: number; duration: number }> }).benchTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
