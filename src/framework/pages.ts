@@ -45,14 +45,6 @@ export function clearPageOverrides(): void {
 export async function loadPage(path: string): Promise<Component> {
   const load = overrides.get(path) ?? loaders.get(path)
   if (!load) return Placeholder
-  // A page opened before, with no table on its way, is drawn in the tap's own task: asking the
-  // browser for a module it already holds would wait a turn, and a frame, for nothing.
-  const known = loaded.get(load)
-  if (known && i18n.isSettled()) return known
   const [page] = await Promise.all([load(), i18n.settled(), path === ENTRY_PAGE ? null : loadLater()])
-  loaded.set(load, page.default)
   return page.default
 }
-
-/** Components whose chunk, and all that `loadPage` waits for with it, have come, by their loader. */
-const loaded = new WeakMap<PageLoader, Component>()

@@ -33,8 +33,6 @@ export interface I18n {
   load(locale: string | Promise<string>): Promise<void>
   /** Resolves once no table is on its way. */
   settled(): Promise<void>
-  /** Whether no table is on its way now. */
-  isSettled(): boolean
 }
 
 export function lookup(table: unknown, path: string): unknown {
@@ -105,9 +103,6 @@ export function createI18n(options: { locale: string; messages?: Record<string, 
     load,
     async settled() {
       while (waiting.size) await Promise.all([...waiting])
-    },
-    isSettled() {
-      return waiting.size === 0
     },
   }
 }
