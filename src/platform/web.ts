@@ -28,8 +28,8 @@ function unavailable(what: string) {
 type AsyncService<T> = { [K in keyof T]: (...args: never[]) => Promise<Result<unknown>> }
 
 /**
- * A service whose every call answers later, built on its first call: payment, social sign-in,
- * sharing and routes are seldom asked for, so their browser sides (and what they bring) stay out of the
+ * A service whose every call answers later, built on its first call: payment, social sign-in and
+ * routes are seldom asked for, so their browser sides (and what they bring) stay out of the
  * first chunk. A side that cannot be fetched answers as unavailable.
  */
 function onFirstCall<T extends AsyncService<T>>(what: string, load: () => Promise<T>, methods: Record<keyof T, true>): T {
@@ -81,6 +81,7 @@ export function createWebBridge(): Bridge {
     push: createWebPush(config.pushStreamUrl),
     payment: onFirstCall<PaymentService>('Payment', () => import('./payment/web').then((m) => m.createWebPayment()), { pay: true }),
     social: onFirstCall<SocialService>('Social sign-in', () => import('./social/web').then((m) => m.createWebSocial({ src: config.socialSimSrc })), { login: true, profile: true }),
+    // Sharing too: only a few pages share, and only on a tap.
     share: onFirstCall<ShareService>('Sharing', () => import('./share/web').then((m) => m.createWebShare()), { share: true, systemShare: true, setClipboard: true, getClipboard: true }),
     audio: {
       createPlayer(src = '') {
