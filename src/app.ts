@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { bridge, devLog, type SystemInfo } from '@/platform'
-import gl from '@/shared/global'
+import gl, { attachLate } from '@/shared/global'
 import type { V1 } from '@/v1'
 import type { Helper } from '@/common/helper'
 import i18n from '@/static/lang'
@@ -23,14 +23,15 @@ let later: { v1: V1; helper: Helper } | null = null
 let laterLoading: Promise<void> | null = null
 
 /**
- * `v1` (the controller client, language, address translation, version check) and the older
- * interface's `helper` (its clients, pictures, geocoding, printer, SMS): the first page, the
- * customer home, uses neither, so they load when any other page is first opened, and that page
- * waits for them.
+ * `v1` (the controller client, language, address translation, version check), the older
+ * interface's `helper` (its clients, pictures, geocoding, printer, SMS) and the late part of `gl`
+ * (charges, order states): the first page, the customer home, uses none of them, so they load
+ * when any other page is first opened, and that page waits for them.
  */
 export function loadLater(): Promise<void> {
-  laterLoading ??= Promise.all([import('@/v1'), import('@/common/helper')]).then(
-    ([v1, helper]) => {
+  laterLoading ??= Promise.all([import('@/v1'), import('@/common/helper'), import('@/shared/global/late')]).then(
+    ([v1, helper, late]) => {
+      attachLate(late)
       later = { v1: v1.default, helper: helper.default }
     },
     (err: unknown) => {

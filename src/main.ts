@@ -5,6 +5,7 @@ import { setBridge } from '@/platform'
 import { createWebBridge } from '@/platform/web'
 import { setRestartHandler } from '@/platform/phone/web'
 import { boot } from '@/framework/boot'
+import { startHomeRequest } from '@/shared/homeRequest'
 
 /**
  * A restart starts the app afresh, as a phone does when the process is started again: the page
@@ -18,4 +19,6 @@ function restartApp(): void {
 
 setBridge(createWebBridge())
 setRestartHandler(restartApp)
+// The entry page, the customer home, opens at every start and asks for this first.
+startHomeRequest()
 boot({ target: '#app' })

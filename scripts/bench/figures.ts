@@ -3,7 +3,7 @@
  * page opens from the home, the heap over many opens, a long list scrolled, a huge menu opened.
  */
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, heapAfterGc, newPhone, settle, top, waitForMeasure, type Heap, type Phone } from './phone'
+import { appUrl, fingerTap, heapAfterGc, newPhone, nextMeasure, settle, top, type Heap, type Phone } from './phone'
 
 const HOME = 'pages/v1/index/index'
 const STORE = 'pages/v1/client/storeHome/storeHome'
@@ -26,24 +26,51 @@ export interface FirstScreen {
 }
 
 /**
- * Marks "bench:first-row" once the first frame holding a drawn store row of the home has been
- * painted. Runs in the page before the app.
+ * Marks "bench:first-row" at the time the first frame holding a drawn store row of the home was
+ * presented. Runs in the page before the app.
+ *
+ * The row's texts are tagged for the browser's element timing as soon as the row is inserted
+ * (before its first paint), and the frame's presentation time is taken from there. A mark taken
+ * from a task after the frame would also count whatever the page does next: on the home that is
+ * the pictures' decoding, some 300 ms under a slowed CPU after the rows are already on screen.
+ * Without element timing, the first task after the frame is the mark.
  */
 function watchFirstRow(): void {
-  const drawn = () => {
-    const row = document.querySelector('[data-test="store-row"]')
-    return row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility()
+  const drawn = (row: Element) => row instanceof HTMLElement && row.getBoundingClientRect().height > 0 && row.checkVisibility()
+  const timed = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')
+  let marked = false
+  const mark = (at: number) => {
+    if (marked) return
+    marked = true
+    performance.mark('bench:first-row', { startTime: at })
+    // Told to the driver by a console line: waiting by polling the page would inject the
+    // driver's own script into it while the first screen is still being drawn.
+    console.debug('bench:first-row')
+  }
+  if (timed) {
+    new PerformanceObserver((list, observer) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number }>) {
+        if (entry.identifier !== 'bench:store-row' || !entry.renderTime) continue
+        observer.disconnect()
+        mark(entry.renderTime)
+      }
+    }).observe({ type: 'element', buffered: true })
   }
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-test="store-row"]')) return
+    const row = document.querySelector('[data-test="store-row"]')
+    if (!row) return
     observer.disconnect()
+    if (timed) {
+      for (const el of [row, ...row.querySelectorAll('*')]) if (el.childNodes.length) el.setAttribute('elementtiming', 'bench:store-row')
+      return
+    }
     const frame = () => {
-      if (!drawn()) {
+      if (!drawn(row)) {
         requestAnimationFrame(frame)
         return
       }
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => performance.mark('bench:first-row')
+      channel.port1.onmessage = () => mark(performance.now())
       channel.port2.postMessage(null)
     }
     requestAnimationFrame(frame)
@@ -55,8 +82,9 @@ function watchFirstRow(): void {
 export async function firstScreen(browser: Browser, base: string): Promise<{ phone: Phone; figure: FirstScreen }> {
   const phone = await newPhone(browser, { initScript: watchFirstRow })
   const { page } = phone
+  const marked = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench:first-row', timeout: 30_000 })
   await page.goto(appUrl(base))
-  await page.waitForFunction(() => performance.getEntriesByName('bench:first-row').length > 0, null, { polling: 50, timeout: 30_000 })
+  await marked
   const figure = await page.evaluate(() => {
     const ms = performance.getEntriesByName('bench:first-row')[0]!.startTime
     const script: Array<{ name: string; bytes: number }> = []
@@ -113,9 +141,9 @@ export async function pageOpens(phone: Phone, opens: number, cycles: number): Pr
   const result: PageOpens = { title: [], menu: [], heapFirst: none, heapLast: none, cycles }
   for (let cycle = 1; cycle <= Math.max(opens, cycles); cycle++) {
     await page.evaluate(() => performance.clearMeasures())
-    await top(page, '[data-test="store-row"]').first().tap()
-    const title = await waitForMeasure(page, 'page-open:title')
-    const menu = await waitForMeasure(page, 'page-open:menu')
+    const measured = Promise.all([nextMeasure(page, 'page-open:title'), nextMeasure(page, 'page-open:menu')])
+    await fingerTap(page, top(page, '[data-test="store-row"]').first())
+    const [title, menu] = await measured
     if (!title.url.includes(STORE)) throw new Error(`the store row opened ${title.url}`)
     if (cycle <= opens) {
       result.title.push(title.duration)
@@ -256,16 +284,15 @@ export async function bigMenu(browser: Browser, base: string): Promise<BigMenu |
           for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
         }).observe({ type: 'longtask' })
       })
-      await top(page, '[data-test="store-row"]').nth(i).tap()
       // A page that draws a huge menu at once may take long even to show its title bar.
-      const title = await waitForMeasure(page, 'page-open:title', 120_000)
+      const measured = Promise.all([nextMeasure(page, 'page-open:title', 120_000), nextMeasure(page, 'page-open:menu', 120_000)])
+      await fingerTap(page, top(page, '[data-test="store-row"]').nth(i))
+      const [title, menu] = await measured
       if (new URLSearchParams(title.url.split('?')[1] ?? '').get('storeId') !== storeId) {
-        await waitForMeasure(page, 'page-open:menu', 120_000)
         await backHome(page)
         await settle(page)
         continue
       }
-      const menu = await waitForMeasure(page, 'page-open:menu', 120_000)
       await page.waitForTimeout(1000)
       const longestTask = await page.evaluate(
         (from) => Math.max(0, ...(window as unknown as { benchTasks: Array<{ start: number; duration: number }> }).benchTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),

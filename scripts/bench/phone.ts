@@ -3,7 +3,7 @@
  * screen, the CPU slowed through the DevTools protocol, standing at the stand-in's sample
  * position with the position granted.
  */
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { SAMPLE_POSITION } from '../../dev/operator/sample'
 
 /** A mid-range phone runs script about this many times slower than this machine. */
@@ -40,6 +40,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     sessionStorage.setItem('vorla-bench-preset', '1')
     for (const [key, value] of Object.entries(preset)) localStorage.setItem(`vorla:${key}`, JSON.stringify({ v: value }))
   }, options.storage ?? {})
+  await context.addInitScript(reportMeasures, MEASURE_LINE)
   if (options.initScript) await context.addInitScript(options.initScript)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -93,14 +94,43 @@ function snapshotData(snapshot: HeapSnapshot): number {
   return data
 }
 
-/** Waits until the page holds a `performance.measure` of that name; gives the newest. */
-export async function waitForMeasure(page: Page, name: string, timeout = 15_000): Promise<{ duration: number; startTime: number; url: string }> {
-  await page.waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, name, { polling: 20, timeout })
-  return page.evaluate((n) => {
-    const all = performance.getEntriesByName(n, 'measure') as PerformanceMeasure[]
-    const last = all[all.length - 1]!
-    return { duration: last.duration, startTime: last.startTime, url: String((last.detail as { url?: string } | null)?.url ?? '') }
-  }, name)
+export interface Measure {
+  duration: number
+  startTime: number
+  url: string
+}
+
+const MEASURE_LINE = 'bench:measure '
+
+/**
+ * Tells the driver of every `performance.measure` by a console line. Waiting by polling the page
+ * would run the driver's script in it every few ms, right while it draws what is being timed.
+ */
+function reportMeasures(line: string): void {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceMeasure[]) {
+      const url = String((e.detail as { url?: unknown } | null)?.url ?? '')
+      console.debug(line + JSON.stringify({ name: e.name, duration: e.duration, startTime: e.startTime, url }))
+    }
+  }).observe({ type: 'measure' })
+}
+
+/** The next `performance.measure` of that name the page takes: call it before what causes it. */
+export function nextMeasure(page: Page, name: string, timeout = 15_000): Promise<Measure> {
+  const read = (text: string) => (text.startsWith(MEASURE_LINE) ? (JSON.parse(text.slice(MEASURE_LINE.length)) as Measure & { name: string }) : null)
+  return page
+    .waitForEvent('console', { predicate: (message) => read(message.text())?.name === name, timeout })
+    .then((message) => {
+      const { duration, startTime, url } = read(message.text())!
+      return { duration, startTime, url }
+    })
+}
+
+/** Taps the middle of the first element `locator` finds, as a finger would: the driver checks nothing in the page while the tap is handled. */
+export async function fingerTap(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('nothing to tap: the element is not shown')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** Lets the page come to rest: a few frames and a short pause. */

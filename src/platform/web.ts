@@ -18,7 +18,7 @@ import { createWebPicture } from './picture/web'
 import { createWebPush } from './push/web'
 import { fail, type Result } from './result'
 import type { SocialService } from './social/types'
-import { createWebShare } from './share/web'
+import type { ShareService } from './share/types'
 import { createWebProtectedStorage, createWebStorage } from './storage/web'
 import { createWebSystem } from './system/web'
 
@@ -84,7 +84,8 @@ export function createWebBridge(): Bridge {
     push: createWebPush(config.pushStreamUrl),
     payment: onFirstCall<PaymentService>('Payment', () => import('./payment/web').then((m) => m.createWebPayment()), { pay: true }),
     social: onFirstCall<SocialService>('Social sign-in', () => import('./social/web').then((m) => m.createWebSocial({ src: config.socialSimSrc })), { login: true, profile: true }),
-    share: createWebShare(),
+    // Sharing too: only a few pages share, and only on a tap.
+    share: onFirstCall<ShareService>('Sharing', () => import('./share/web').then((m) => m.createWebShare()), { share: true, systemShare: true, setClipboard: true, getClipboard: true }),
     audio: {
       createPlayer(src = '') {
         // The audio element is the player: its own `src` and `autoplay`, with the calls the pages make.

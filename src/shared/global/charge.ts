@@ -2,6 +2,9 @@
  * The delivery charge with its breakdown `disJson`, and the delivery time.
  */
 import { bridge, devLog } from '@/platform'
+import { roundTwo, twoDecimals } from './decimals'
+
+export { roundTwo, twoDecimals }
 
 /**
  * Weather condition names that add the bad-weather surcharge. A stored weather counts as bad
@@ -29,20 +32,6 @@ const MIN_DELIVERY_MINUTES = 30
 export function deliveryTimeCalculation(distance: unknown): number {
   const t = 0.5 * Number(distance) + 20
   return t >= MIN_DELIVERY_MINUTES ? t : MIN_DELIVERY_MINUTES
-}
-
-/**
- * Two decimals as amounts are written: rounded, a value exactly halfway (as the floating-point
- * value stands) going away from zero, exactly two digits after the point; NaN gives "NaN".
- * (`toFixed` rounds the exact binary value and takes the larger magnitude on a tie.)
- */
-export function twoDecimals(value: number): string {
-  return value.toFixed(2)
-}
-
-/** `twoDecimals` as a number. */
-export function roundTwo(value: number): number {
-  return Number(value.toFixed(2))
 }
 
 /** A store's (or the platform's) delivery prices, as the server sends them. */

@@ -1,14 +1,15 @@
 /**
  * The general helper module `gl`: the pages/v1 client, toasts, checks, language, weather,
- * delivery charge and time, order-state names, sharing and `pageParameter` (each in its own file).
+ * delivery charge and time, order-state names (these two from `./late`, see `attachLate`), sharing
+ * and `pageParameter` (each in its own file).
  */
 import * as httpClient from './http'
 import * as answer from './answer'
 import * as checks from './checks'
 import * as toasts from './toast'
 import * as parameters from './pageParameter'
-import * as charge from './charge'
-import * as orderStates from './orderState'
+import * as decimals from './decimals'
+import type * as Late from './late'
 import * as language from './lang'
 import * as pageHelpers from './pageHelpers'
 import * as signOut from './exitAccount'
@@ -36,14 +37,13 @@ export * from './share'
 export * from './reply'
 export * from './textPair'
 
-const gl = {
+const early = {
   ...httpClient,
   ...answer,
   ...checks,
   ...toasts,
   ...parameters,
-  ...charge,
-  ...orderStates,
+  ...decimals,
   ...language,
   ...pageHelpers,
   ...signOut,
@@ -55,5 +55,14 @@ const gl = {
   ...textPair,
 }
 
-export type Global = typeof gl
+export type Global = typeof early & typeof Late
+
+/** Its late part (`./late`) is on it once `attachLate` has run. */
+const gl = early as Global
+
+/** Puts the late part on `gl` (from `loadLater`, before any page but the entry page loads). */
+export function attachLate(late: typeof Late): void {
+  Object.assign(gl, late)
+}
+
 export default gl

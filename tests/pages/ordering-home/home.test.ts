@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { fail } from '@/platform'
+import { fail, setBridge } from '@/platform'
+import { startHomeRequest, takeHomeRequest } from '@/shared/homeRequest'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import { answer } from '@/platform/http/fake'
 import { getCurrentPages, navigateBack, tabBar, topPage } from '@/framework'
@@ -340,5 +341,36 @@ describe('customer home: every show and the first render', () => {
   it('starts the push listener once ready', async () => {
     const app = await openHome()
     expect(app.bridge.push.listenerCount('click')).toBeGreaterThan(0)
+  })
+})
+
+describe('customer home: the answer asked for at launch', () => {
+  const launched = (b: FakeBridge) => {
+    setBridge(b)
+    startHomeRequest()
+  }
+
+  it('is taken by the first load: one getHome near the fix, its stores shown, then the address', async () => {
+    const app = await openHome({ home: { stores: storeRows(1, 3) }, setup: launched })
+    expect(opsOf(app)).toEqual(['getHome', 'regeo', 'translationText', 'weatherInfo'])
+    expect(app.bridge.http.op('getHome')[0]!.fields).toEqual({ longitude: '114.0579', latitude: '22.5431', page: '1' })
+    expect(app.pageEl().querySelectorAll('[data-test="store-row"]')).toHaveLength(3)
+    expect(takeHomeRequest()).toBeNull()
+  })
+
+  it('once: a refused one shows as refused, and a retry asks afresh', async () => {
+    let failing = true
+    const app = await openHome({
+      setup: (b) => {
+        b.http.on('/api/getHome', null, () => (failing ? refused('系统维护中') : ok(homeData({ stores: storeRows(1, 2) }))))
+        launched(b)
+      },
+    })
+    expect(app.toasts()).toContain('系统维护中')
+    expect(app.bridge.http.op('getHome')).toHaveLength(1)
+    failing = false
+    await app.click('[data-test="store-load"] [data-test="list-retry"]')
+    expect(app.bridge.http.op('getHome')).toHaveLength(2)
+    expect(app.pageEl().querySelectorAll('[data-test="store-row"]')).toHaveLength(2)
   })
 })

@@ -7,9 +7,8 @@ import { bridge } from '@/platform'
 import { config } from '@/config'
 import { apiUrl, companionReply, http, isEmpty, twoDecimals, type ApiAnswer, type TextPair } from '@/shared/global'
 import type { PageTake } from '@/common/helper/pagedList'
+import { requestHome, takeHomeRequest } from '@/shared/homeRequest'
 
-/** The home answer's start pictures, banners and first page of stores are fetched near here when no fix comes. */
-export const FALLBACK_POSITION = { longitude: 116.433877, latitude: 39.909401 } as const
 
 /** Stores a page. */
 export const STORE_PAGE_SIZE = 20
@@ -120,11 +119,15 @@ export const storePage: PageTake = (data) => {
 }
 
 /**
- * `getHome`: start pictures, banners and the first page of stores near the position. A
- * refusal is toasted; `done` gets the answer (or "error") and the body as it came, for the list.
+ * `getHome`: start pictures, banners and the first page of stores near the fix (the one asked for
+ * at launch when it is still untaken). A refusal is toasted; `done` gets the answer (or "error")
+ * and the body as it came, for the list.
  */
-export function getPageInit(longitude: number, latitude: number, done: (answer: HomeAnswer | 'error', body: unknown) => void): void {
-  http({ longitude, latitude, page: 1 }, `${apiUrl}getHome`, (body) => companionReply<HomeAnswer>((answer) => done(answer, body))(body))
+export function getPageInit(done: (answer: HomeAnswer | 'error', body: unknown) => void): void {
+  const answered = (body: unknown) => companionReply<HomeAnswer>((answer) => done(answer, body))(body)
+  const started = takeHomeRequest()
+  if (started) void started.then(answered)
+  else requestHome(answered)
 }
 
 /** `storeList`: a further page of stores near the stored position; `done` gets the body as it came (a refusal is toasted). */
