@@ -20,6 +20,7 @@ import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
 import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
 import { secondAppPhpRecord, setPhpRecord } from './ops/record'
+import { foodStoreAppPhp, foodStoreOrderCart } from './ops/foodstore'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -87,7 +88,7 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...foodStoreAppPhp },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord },
   'user.php': userPhp,
 }
@@ -95,7 +96,7 @@ const FIRST: Record<string, Table> = {
 // with those pages.
 const SECOND: Record<string, Table> = {
   'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord },
-  'orderCart.php': { ...deskOrderCart, ...orderCartCourier },
+  'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...foodStoreOrderCart },
   'product.php': { ...productsProductPhp },
 }
 const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
