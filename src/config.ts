@@ -95,6 +95,8 @@ export const config = {
   /** Address of the outside machine-translation service; no code uses it. */
   translateApi: setting(import.meta.env.VITE_TRANSLATE_API, ''),
   appVersionCode: Number(setting(import.meta.env.VITE_APP_VERSION_CODE, '60')),
+  /** The operator's web app: the link a shared food-section store carries. */
+  webApp: setting(import.meta.env.VITE_WEB_APP, 'https://www.vorla.example/app/'),
 } as const
 
 export type AppConfig = typeof config

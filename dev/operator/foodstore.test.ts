@@ -43,7 +43,7 @@ describe('the food-section store in the stand-in', () => {
     ['Mapo Tofu', true, 'one variant with add-ons'],
     ['Poached Fish in Chili Oil', true, 'several variants'],
     ['Smashed Cucumber', null, 'one variant, nothing to choose'],
-  ])('%s offers the Select button: %s (%s)', async (name, type) => {
+  ])('%s offers the Select button: %s (%s)', async (name, type, _why) => {
     const row = rowNamed((await store()).json.data.product, name)
     expect(row.property.type).toBe(type)
   })
