@@ -6,7 +6,8 @@
  * `inCart` sets a line's count; it never adds to it. So every control sends the count the line
  * is to have, worked out from the lines the page last loaded, never below 0.
  */
-import { bridge, type HttpResponse } from '@/platform'
+import { bridge } from '@/platform'
+import { isRecord, records, replies, type Reply } from './records'
 import { http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
 
@@ -62,11 +63,9 @@ export function lineCount(line: Pick<ServerCartLine, 'cart_number'> | undefined)
   return n > 0 ? n : 0
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The settlement of a `CartList` answer's `data`: the lines, the total with two decimals, the badge. */
 export function cartV2settlement(data: unknown): CartCopy {
-  const lines = (Array.isArray(data) ? data : []).filter(isRecord) as unknown as ServerCartLine[]
+  const lines = records<ServerCartLine>(data)
   const total = lines.reduce((sum, l) => sum + (cents(l.pro_prices) + cents(l.other_price)) * lineCount(l), 0)
   return { cartShowBtoom: lines, totalNumber: (total / 100).toFixed(2), freightNumber: lines.length }
 }
@@ -268,17 +267,10 @@ export class CartLoads {
 
 const FILE = 'orderCart.php'
 
-/** The answer body of a request, or "failed" when no answer came (the client has shown its toast). */
-export type CartReply = { body: unknown } | 'failed'
+export type CartReply = Reply
 
-function post(fields: Record<string, string | number>, done: (reply: CartReply) => void): void {
-  http2(
-    FILE,
-    fields,
-    'POST',
-    (response: HttpResponse) => done({ body: response.data }),
-    () => done('failed'),
-  )
+function post(fields: Record<string, string | number>, done: (reply: Reply) => void): void {
+  http2(FILE, fields, 'POST', ...replies(done))
 }
 
 const storedUser = () => idText(bridge().storage.get('userId'))

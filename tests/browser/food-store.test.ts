@@ -48,6 +48,16 @@ async function openStore(page: Page): Promise<void> {
   await expect.poll(() => top(page).locator('[data-test="store-name"]').textContent(), { timeout: 15_000 }).toMatch(/沃拉川菜馆|Sichuan/)
 }
 
+/** From the store page: Kung Pao's product detail, its sheet, a variant and an option of each group. */
+async function chooseKungPao(page: Page, variant: number, options: [number, number]): Promise<void> {
+  await top(page).locator(`[data-test="store-row-select-${KUNG_PAO}"]`).click()
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await top(page).locator('[data-test="detail-plus"]').click()
+  await top(page).locator(`[data-test="detail-variant-${variant}"]`).click()
+  await top(page).locator(`[data-test="detail-option-0-${options[0]}"]`).click()
+  await top(page).locator(`[data-test="detail-option-1-${options[1]}"]`).click()
+}
+
 describe('the food-section store road, against the stand-in', () => {
   it('fills the server cart from a number box and the product detail, changes it in the sheet, empties it and goes to checkout', async () => {
     const page = await phonePage(browser(), { latitude: 22.54, longitude: 114.05 })
@@ -63,12 +73,7 @@ describe('the food-section store road, against the stand-in', () => {
     await expect.poll(() => badge(page)).toBe('1')
 
     // The product detail: a variant and an add-on of each group.
-    await top(page).locator(`[data-test="store-row-select-${KUNG_PAO}"]`).click()
-    await expect.poll(() => topRoute(page)).toBe(DETAIL)
-    await top(page).locator('[data-test="detail-plus"]').click()
-    await top(page).locator('[data-test="detail-variant-1"]').click()
-    await top(page).locator('[data-test="detail-option-0-2"]').click()
-    await top(page).locator('[data-test="detail-option-1-1"]').click()
+    await chooseKungPao(page, 1, [2, 1])
     await expect.poll(() => top(page).locator('[data-test="detail-selected"]').textContent()).toMatch(/大份\/特辣\/加一碗米饭|Large\/Extra hot\/Add a bowl of rice/)
     await shot(page, 'food-store-detail-choice')
     await top(page).locator('[data-test="detail-join"]').click()
@@ -112,12 +117,7 @@ describe('the food-section store road, against the stand-in', () => {
     const page = await phonePage(browser(), { latitude: 22.54, longitude: 114.05 })
     await signIn(page)
     await openStore(page)
-    await top(page).locator(`[data-test="store-row-select-${KUNG_PAO}"]`).click()
-    await expect.poll(() => topRoute(page)).toBe(DETAIL)
-    await top(page).locator('[data-test="detail-plus"]').click()
-    await top(page).locator('[data-test="detail-variant-1"]').click()
-    await top(page).locator('[data-test="detail-option-0-0"]').click()
-    await top(page).locator('[data-test="detail-option-1-0"]').click()
+    await chooseKungPao(page, 1, [0, 0])
     const chosen = await top(page).locator('[data-test="detail-selected"]').textContent()
     // Every request to the file drops (a browser sends a dropped request once more on its own).
     await fault({ path: CART, kind: 'hangup', times: 0 })

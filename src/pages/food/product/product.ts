@@ -4,6 +4,7 @@
  * (`collectionTarget`), the header's figures and the share sheet's six targets.
  */
 import { bridge, devLog, type HttpResponse, type ShareOptions } from '@/platform'
+import { isRecord, records as listOf, replies, type Reply } from '@/common/records'
 import { staticUrl } from '@/framework'
 import { http, http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
@@ -85,8 +86,6 @@ export const FIRST_BOUND = 9
 const MINUTES_PER_KM = 60 / 15
 const BASE_MINUTES = 20
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** Delivery minutes of the header: whole km / 15 × 60 + 20, two decimals (2.7 km → "28.00"). */
 export function deliveryMinutes(distance: unknown): string {
@@ -123,8 +122,7 @@ function storedUser(): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** The body as it came, or "failed" after the client showed its transport toast. */
-export type Reply = { body: unknown } | 'failed'
+export type { Reply }
 
 /** The store answer's parts, each of its own kind whatever the server sent. */
 export function readStore(data: unknown): StoreAnswer {
@@ -148,12 +146,12 @@ export function loadStore(storeId: unknown, done: (reply: Reply) => void): void 
     longitude: coordinate('longitude'),
     latitude: coordinate('latitude'),
   }
-  http2('orderCart.php', fields, 'POST', (r: HttpResponse) => done({ body: r.data }), () => done('failed'))
+  http2('orderCart.php', fields, 'POST', ...replies(done))
 }
 
 export function loadReviews(storeId: unknown, page: number, done: (reply: Reply) => void): void {
   const fields = { request: 'evaluationList', page, size: REVIEW_SIZE, store_id: shown(storeId) }
-  http('app.php', fields, 'POST', (r: HttpResponse) => done({ body: r.data }), () => done('failed'))
+  http('app.php', fields, 'POST', ...replies(done))
 }
 
 /** A review page's rows and page count; null for an answer that is no success. */

@@ -1,5 +1,5 @@
 /** The product detail's request (`qrProduct`) and the reading of its answer. */
-import type { HttpResponse } from '@/platform'
+import { isRecord, records, replies, type Reply } from '@/common/records'
 import { http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
 import type { GroupRow, VariantRow } from './choice'
@@ -19,8 +19,6 @@ export interface ProductAnswer {
   distr: Record<string, unknown> | null
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** The answer's parts, each of its own kind whatever the server sent; groups keep only their options that are records. */
 export function readProduct(data: unknown): ProductAnswer {
@@ -33,10 +31,8 @@ export function readProduct(data: unknown): ProductAnswer {
   }
 }
 
-/** The body as it came, or "failed" after the client showed its transport toast. */
-export type Reply = { body: unknown } | 'failed'
 
 export function loadProduct(productId: unknown, done: (reply: Reply) => void): void {
   const fields = { res: 'qrProduct', productId: productId === undefined || productId === null ? '' : String(productId), language: systemLanguage() }
-  http2('product.php', fields, 'POST', (r: HttpResponse) => done({ body: r.data }), () => done('failed'))
+  http2('product.php', fields, 'POST', ...replies(done))
 }
