@@ -50,6 +50,13 @@ describe('opening the food-section store page', () => {
     expect(textOf(app, '[data-test="store-minimum"]')).toContain(`| ${minutes}mins`)
   })
 
+  it('a store without prices of its own shows no figures, not "undefined" or "NaN"', async () => {
+    const app = await ready({ fixture: { distribution: [] }, storage: { systemFreight: { pro_price: '16', hd_init_price: '4' } } })
+    expect(textOf(app, '[data-test="store-minimum"]')).toBe('Min Order | 28.00mins more to arrive')
+    expect(textOf(app, '[data-test="store-fee"]')).toBe('Delivery fee')
+    expect(app.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
   it('a refused store answer shows the page s network text and the code, and leaves the page empty', async () => {
     const app = await openStore({ store: answer.json({ code: 7, data: '<h1>oops</h1>' }) })
     await shown(app, '[data-test="store-header"]')

@@ -78,6 +78,16 @@ export function blankDistribution(): StoreDistribution {
   return { pro_price: '0.00', hd_init_price: '0.00', hd_more_way: '0', hd_more_price: '0.00', hd_environment_price: '0.00' }
 }
 
+/** The figures of a store that keeps no delivery prices: none at all. */
+export function noDistribution(): StoreDistribution {
+  return { pro_price: '', hd_init_price: '', hd_more_way: '', hd_more_price: '', hd_environment_price: '' }
+}
+
+/** An amount behind "￥" as it came; nothing for none (never "￥undefined" or "￥NaN"). */
+export function yuan(value: unknown): string {
+  return value === null || value === undefined || value === '' ? '' : `￥${String(value)}`
+}
+
 /** Reviews a page. */
 export const REVIEW_SIZE = 50
 /** The page bound before the first answer. */
