@@ -82,6 +82,21 @@ describe('the menu and its number boxes', () => {
     expect(topPage()!.query).toEqual({ productId: '3', storeid: '7', weatherYF: '0', distance: '2.7', store_business: '0' })
   })
 
+  it('a long menu draws the rows near the column s viewport, and a scroll of the column brings far ones', async () => {
+    const product = Array.from({ length: 300 }, (_, i) => menuRow(i + 1))
+    const app = await ready({ fixture: { product } })
+    const drawn = () => app.pageEl().querySelectorAll('[data-test^="store-row-box-"]').length
+    expect(drawn()).toBeGreaterThan(0)
+    expect(drawn()).toBeLessThan(100)
+    expect(app.pageEl().querySelector('[data-test="store-row-250"]')).toBeNull()
+    const column = app.pageEl().querySelector('[data-test="store-rows"]') as HTMLElement
+    column.scrollTop = 249 * 91
+    column.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(app.pageEl().querySelector('[data-test="store-row-250"]')).not.toBeNull()
+    expect((app.pageEl().querySelector('[data-test="store-row-250"]') as HTMLElement).style.top).toBe(`${249 * 91}px`)
+  })
+
   it('a plus sends the box s new value with the row s variant, and the cart settles 500 ms after its answer', async () => {
     const app = await ready()
     await app.advance(500)
