@@ -57,6 +57,18 @@ describe('opening the food-section store page', () => {
     expect(app.text()).not.toMatch(/undefined|NaN|null/)
   })
 
+  it('the store information tab lists the store s texts and previews its photos from the tapped one', async () => {
+    const app = await ready()
+    await app.click('[data-test="store-tab-hide"]')
+    const info = textOf(app, '[data-test="store-info"]')
+    expect(info).toContain('Guangdong Shenzhen Futian')
+    expect(info).toContain('Hand-pulled noodles')
+    expect(info).toContain('Morning Business hour 09:00 ~ 14:00')
+    expect(app.pageEl().querySelector('[data-test="food-cart-bar"]')).toBeNull()
+    await app.click('[data-test="store-photo-1"]')
+    expect(app.bridge.callsOf('picture', 'preview').at(-1)!.args[0]).toEqual({ urls: ['/oss/stores/7a.png', '/oss/stores/7b.png'], current: 1 })
+  })
+
   it('a refused store answer shows the page s network text and the code, and leaves the page empty', async () => {
     const app = await openStore({ store: answer.json({ code: 7, data: '<h1>oops</h1>' }) })
     await shown(app, '[data-test="store-header"]')
