@@ -9,7 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // Web views in page tests must not reach the network.
     environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
-    include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts', 'src/**/*.test.ts', 'dev/**/*.test.ts'],
+    include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts', 'tests/drills/**/*.test.ts', 'src/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['tests/support/deferred.ts', 'tests/support/setup.ts'],
     restoreMocks: true,
   },

@@ -67,6 +67,8 @@ export const config = {
   productWebSrc: setting(import.meta.env.VITE_PRODUCT_WEB_SRC, 'https://www.vorla.example/'),
   /** The app's download page: the link a shared store carries. */
   appDownloadSrc: setting(import.meta.env.VITE_APP_DOWNLOAD_SRC, 'https://www.vorla.example/download'),
+  /** The operator's web app: the link a shared food-section store carries (the same for every store). */
+  webApp: setting(import.meta.env.VITE_WEB_APP, 'https://www.vorla.example/app'),
   /** Push event stream of the simulated push provider in a browser; empty: no push messages. */
   pushStreamUrl: simulation(import.meta.env.VITE_PUSH_STREAM_URL, '/dev/push/stream'),
   /**
@@ -95,8 +97,6 @@ export const config = {
   /** Address of the outside machine-translation service; no code uses it. */
   translateApi: setting(import.meta.env.VITE_TRANSLATE_API, ''),
   appVersionCode: Number(setting(import.meta.env.VITE_APP_VERSION_CODE, '60')),
-  /** The operator's web app: the link a shared food-section store carries. */
-  webApp: setting(import.meta.env.VITE_WEB_APP, 'https://www.vorla.example/app/'),
 } as const
 
 export type AppConfig = typeof config

@@ -20,6 +20,9 @@ import { deliveryAppPhp, picturesSetPhp, v1Delivery } from './ops/delivery'
 import { productsAppPhp, productsProductPhp, productsSecondAppPhp, productsSetPhp } from './ops/products'
 import { appPhpEarnings, setPhpEarnings } from './ops/earnings'
 import { secondAppPhpRecord, setPhpRecord } from './ops/record'
+import { appPhpAuthors, setPhpAuthors, userPhpAuthors } from './ops/authors'
+import { checkoutAppPhp, checkoutOrderCart } from './ops/checkout'
+import { appPhpFoodHome, controllerFoodHome } from './ops/foodhome'
 import { foodStoreAppPhp, foodStoreOrderCart } from './ops/foodstore'
 
 /** The request's fields: the form (or JSON) body over the query. */
@@ -88,18 +91,18 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...foodStoreAppPhp },
-  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord },
-  'user.php': userPhp,
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome, ...foodStoreAppPhp },
+  'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord, ...setPhpAuthors },
+  'user.php': { ...userPhp, ...userPhpAuthors },
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
 const SECOND: Record<string, Table> = {
   'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord },
-  'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...foodStoreOrderCart },
+  'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...checkoutOrderCart, ...foodStoreOrderCart },
   'product.php': { ...productsProductPhp },
 }
-const CONTROLLER: Record<string, Table> = { 'app.php': controllerApp }
+const CONTROLLER: Record<string, Table> = { 'app.php': { ...controllerApp, ...controllerFoodHome } }
 const V1: Table = { ...v1Accounts, ...v1Catalogue, ...v1Orders, ...v1Addresses, ...v1Delivery }
 
 /** Every operation the stand-in serves, by base and file (for the README and the tests). */

@@ -76,7 +76,7 @@ describe('server clients against the stand-in', () => {
     const refused = await older('user.php', { request: 'login', phone: '13800000001', password: 'nope' })
     expect(refused.answer?.data).toMatchObject({ code: 1009, msg: 'Account or password error' })
 
-    const second = await older('orderCart.php', { res: 'listAllCarts' }, true)
+    const second = await older('orderCart.php', { res: 'noSuchCartOperation' }, true)
     expect((second.answer?.data as { code: number }).code).toBe(1001)
 
     await fault('/vorla/nucleus/app/Api/set.php', 'hangup')

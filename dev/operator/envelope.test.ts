@@ -80,7 +80,7 @@ describe('the envelope', () => {
     ['an unknown pages/v1 operation', V1 + 'dropAll', {}, 200, CODE.unknownOperation, 'Unknown operation dropAll'],
     ['an unknown first-base operation', FIRST + 'app.php', { request: 'toString' }, 200, CODE.unknownOperation, 'Unknown operation toString'],
     ['a first-base request without its operation', FIRST + 'user.php', {}, 200, CODE.missingField, 'Missing field request'],
-    ['an unknown second-base operation', SECOND + 'orderCart.php', { res: 'listAllCarts' }, 200, CODE.unknownOperation, 'Unknown operation listAllCarts'],
+    ['an unknown second-base operation', SECOND + 'orderCart.php', { res: 'noSuchCartOperation' }, 200, CODE.unknownOperation, 'Unknown operation noSuchCartOperation'],
     ['an unknown file', FIRST + 'admin.php', { request: 'login' }, 404, CODE.unknownOperation, 'No such interface'],
     ['a path outside the bases', '/vorla/nucleus/config.php', {}, 404, CODE.unknownOperation, 'No such interface'],
     ['a missing field', V1 + 'storeLook', {}, 200, CODE.missingField, 'Missing field storeId'],

@@ -73,7 +73,7 @@ describe('the server cart', () => {
     const now = await lines()
     expect(now).toHaveLength(2)
     expect(now[0]).toMatchObject({ userid: USER, storeid: 1, cart_proid: cucumber.id, cart_number: 3, pro_name: 'Smashed Cucumber', other_name: null, other_price: null, pro_prices: '12.00' })
-    expect(now[1]).toMatchObject({ cart_number: 2, per_name: 'Large', pro_prices: '38.00', pro_oprice: '45.00', other_name: 'Mild/Add a bowl of rice', other_price: '2.00' })
+    expect(now[1]).toMatchObject({ cart_number: 2, per_name: 'Large', pro_prices: '38.00', pro_oprice: '45.00', other_name: 'Mild,Add a bowl of rice', other_price: '2.00' })
     expect(now[1].cart_other_property.split(',').map(Number).sort()).toEqual([mild!.id, withRice!.id].sort())
     expect(rowNamed((await store()).json.data.product, 'Smashed Cucumber').valNumber).toBe(3)
     expect((await store()).json.data.cart).toHaveLength(2)

@@ -615,6 +615,7 @@ export function createSampleState(settings: OperatorSettings): State {
   seedOrders(state)
   seedCourierHistory(state)
   seedFinishedOrders(state)
+  seedAuthorFigures(state)
   return state
 }
 
@@ -749,5 +750,32 @@ function seedCourierHistory(state: State): void {
       dayNo: `#${state.nextId.order}`,
       courierId: SAMPLE.courierId,
     })
+  }
+}
+
+/**
+ * Something for the author's statistics: rewards paid today and on earlier days (some of them
+ * last month or before), and views and a collection of each of the author's articles where
+ * there are articles. The readers are the customer (rewards) and the guest account (the
+ * collection), so no list of the customer's grows.
+ */
+function seedAuthorFigures(state: State): void {
+  const articles = state.articles.filter((a) => a.authorId === SAMPLE.authorId)
+  const amounts: Array<[string, string]> = [
+    ['5.00', stamp()],
+    ['2.50', stamp()],
+    ['10.00', daysAgo(2)],
+    ['8.80', daysAgo(9)],
+    ['20.00', daysAgo(40)],
+  ]
+  amounts.forEach(([amount, time], i) => {
+    // 0: an article the sample does not hold; the reward is the author's all the same.
+    const articleId = articles.length ? articles[i % articles.length]!.id : 0
+    state.rewards.push({ id: state.rewards.length + 1, articleId, authorId: SAMPLE.authorId, userId: SAMPLE.customerId, amount, time })
+  })
+  for (const article of articles) {
+    article.views.push(stamp(), daysAgo(1), daysAgo(5), daysAgo(35))
+    const id = state.favourites.reduce((top, f) => Math.max(top, f.id), 0) + 1
+    state.favourites.push({ id, userId: SAMPLE.otherMerchantId, target: { article: article.id }, time: daysAgo(3) })
   }
 }

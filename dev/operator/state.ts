@@ -223,6 +223,8 @@ export interface Order {
   pickedAt?: string | null
   /** Time of the last change of state by a merchant or courier; the pay time until then. */
   uptime?: string
+  /** The customer's note to the store (food-section orders); unset for the other road's. */
+  note?: string
 }
 
 /** A courier's reported position on an order, in GCJ-02 as the phone sent it. */
@@ -276,9 +278,9 @@ export interface Payment {
   amount: string
 }
 
-/** A withdrawal asked for by a store's owner or a courier; pending until the platform pays it. */
+/** A withdrawal asked for by a store's owner, a courier or an author; pending until the platform pays it. */
 export interface Withdrawal {
-  payee: { store: number } | { courier: number }
+  payee: { store: number } | { courier: number } | { author: number }
   userId: number
   /** Two decimals, what could be withdrawn when it was asked. */
   amount: string
@@ -299,6 +301,11 @@ export interface CourierApplication {
   user_card_positive: string
   user_card_reverse: string
   time: string
+}
+
+/** An author application as last sent; `user_through` is the review: 0 under review, 1 approved. */
+export interface AuthorApplication extends CourierApplication {
+  user_through: 0 | 1
 }
 
 /** A favourite: a store or an article a user keeps; `id` is the favourite's own. */
@@ -399,6 +406,8 @@ export interface State {
   articles: Article[]
   /** Courier applications by user id. */
   applications: Map<number, CourierApplication>
+  /** Author applications by user id; made at the first one. */
+  authorApplications?: Map<number, AuthorApplication>
   weather: { weather: string; temperature: string }
   dayNumbers: Map<string, number>
   nextId: Record<'user' | 'order' | 'address' | 'feedback' | 'review', number>

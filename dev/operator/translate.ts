@@ -69,21 +69,91 @@ function enToZh(text: string): string {
   return out.replace(/\s*,\s*/g, '，').replace(/(?<=[\u3400-\u9fff号楼，])\s+|\s+(?=[\u3400-\u9fff])/g, '').trim()
 }
 
+/** Japanese for a few words of the phrase book (by its Chinese and English), so the tool's other targets show something. */
+const JAPANESE: Array<[string, string, string]> = [
+  ['你好', 'Hello', 'こんにちは'],
+  ['谢谢', 'Thank you', 'ありがとう'],
+  ['欢迎', 'Welcome', 'ようこそ'],
+  ['菜单', 'Menu', 'メニュー'],
+  ['外卖', 'Takeaway', 'テイクアウト'],
+  ['好吃', 'Delicious', 'おいしい'],
+]
+
+const KANA = /[\u3040-\u30ff]/
+
+/** The language "auto" stands for: kana make Japanese, other CJK characters Chinese. */
+function sourceOf(text: string, from: string): string {
+  if (from !== 'auto') return from
+  return KANA.test(text) ? 'ja' : CJK.test(text) ? 'zh-CHS' : 'en'
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+function toJapanese(text: string): string {
+  let out = text
+  for (const [zh, en, ja] of JAPANESE) out = out.split(zh).join(ja).replace(new RegExp(escaped(en), 'gi'), ja)
+  return out
+}
+
+function fromJapanese(text: string, to: string): string {
+  let out = text
+  for (const [zh, en, ja] of JAPANESE) out = out.split(ja).join(to === 'en' ? en : zh)
+  return out
+}
+
+export interface WebPhrase {
+  key: string
+  value: string[]
+}
+
 export interface TranslationAnswer {
   errorCode: string
   query: string
   translation?: string[]
   l?: string
+  /** Phrases of the text with their translations, as the outside service adds to a text answer. */
+  web?: WebPhrase[]
 }
 
-/** Translates between Chinese and English; other pairs come back unchanged. */
+/** Most phrases a text answer lists. */
+const WEB_PHRASES = 3
+
+/** The phrase-book entries found in `text`, each with its translation into `to` (at most three). */
+export function webPhrases(text: string, from: string, to: string): WebPhrase[] {
+  const source = sourceOf(text, from)
+  const side = (lang: string) => (lang.startsWith('zh') ? 0 : lang === 'en' ? 1 : lang === 'ja' ? 2 : -1)
+  const [a, b] = [side(source), side(to)]
+  if (a < 0 || b < 0 || a === b) return []
+  const rows: Array<[string, string, string]> = [...PHRASES.map(([zh, en]) => [zh, en, ''] as [string, string, string]), ...JAPANESE]
+  const found: Array<WebPhrase & { at: number }> = []
+  const seen = new Set<string>()
+  for (const row of rows) {
+    const [key, value] = [row[a], row[b]]
+    if (!key || !value || seen.has(key)) continue
+    const at = a === 1 ? text.search(new RegExp(`\\b${escaped(key)}\\b`, 'i')) : text.indexOf(key)
+    if (at < 0) continue
+    seen.add(key)
+    found.push({ key, value: [value], at })
+  }
+  // In the order they stand in the text.
+  return found
+    .sort((x, y) => x.at - y.at)
+    .slice(0, WEB_PHRASES)
+    .map(({ key, value }) => ({ key, value }))
+}
+
+/** Translates between Chinese and English, and a few words to and from Japanese; other pairs come back unchanged. */
 export function translate(text: string, from: string, to: string): TranslationAnswer {
   if (!(LANGUAGE_CODES as readonly string[]).includes(from) || !(LANGUAGE_CODES as readonly string[]).includes(to) || to === 'auto') {
     return { errorCode: '102', query: text }
   }
-  const source = from === 'auto' ? (CJK.test(text) ? 'zh-CHS' : 'en') : from
+  const source = sourceOf(text, from)
   let result = text
   if (source.startsWith('zh') && to === 'en') result = zhToEn(text)
   else if (source === 'en' && to.startsWith('zh')) result = enToZh(text)
+  else if (to === 'ja' && (source.startsWith('zh') || source === 'en')) result = toJapanese(text)
+  else if (source === 'ja' && (to === 'en' || to.startsWith('zh'))) result = fromJapanese(text, to)
   return { errorCode: '0', query: text, translation: [result], l: `${source}2${to}` }
 }

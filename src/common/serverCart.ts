@@ -7,7 +7,9 @@
  * is to have, worked out from the lines the page last loaded, never below 0.
  */
 import { bridge } from '@/platform'
-import { isRecord, records, replies, type Reply } from './records'
+import { records } from './records'
+import { readSystemFreight } from '@/common/food/storeRow'
+import { outcomeOf, type Outcome } from '@/common/helper/outcome'
 import { http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
 
@@ -195,23 +197,8 @@ export function boxValues(rows: BoxRow[], lines: ServerCartLine[], pending: Reco
   return out
 }
 
-/** The platform's delivery settings stored under `systemFreight` (a record or its JSON text); null when none. */
-export function storedFreight(): Record<string, unknown> | null {
-  const value = bridge().storage.get('systemFreight')
-  if (isRecord(value)) return value
-  if (typeof value === 'string' && value.trim() !== '') {
-    try {
-      const parsed: unknown = JSON.parse(value)
-      return isRecord(parsed) ? parsed : null
-    } catch {
-      return null
-    }
-  }
-  return null
-}
-
 /** The minimum order: the store's own `pro_price`, else the platform's; null when neither is known. */
-export function minimumOrder(own: Record<string, unknown> | null | undefined, platform: Record<string, unknown> | null = storedFreight()): number | null {
+export function minimumOrder(own: Record<string, unknown> | null | undefined, platform: Record<string, unknown> | null = readSystemFreight()): number | null {
   for (const record of [own, platform]) {
     if (!record || record.pro_price === undefined || record.pro_price === null || record.pro_price === '') continue
     const n = Number(record.pro_price)
@@ -267,10 +254,10 @@ export class CartLoads {
 
 const FILE = 'orderCart.php'
 
-export type CartReply = Reply
+export type CartReply = Outcome<unknown>
 
-function post(fields: Record<string, string | number>, done: (reply: Reply) => void): void {
-  http2(FILE, fields, 'POST', ...replies(done))
+function post(fields: Record<string, string | number>, done: (reply: CartReply) => void): void {
+  http2(FILE, fields, 'POST', ...outcomeOf(done))
 }
 
 const storedUser = () => idText(bridge().storage.get('userId'))

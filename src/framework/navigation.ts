@@ -144,10 +144,31 @@ function unknownRoute(url: string): Result<void> {
   return fail('failed', `page "${normalizePath(url)}" is not found`)
 }
 
+/**
+ * A thumb that taps twice asks twice: the same opening, or a second back, within this time
+ * of the first is the same request and is not done again.
+ */
+export const REPEAT_WINDOW_MS = 500
+
+let lastMove: { kind: 'open' | 'back'; url: string; at: number; generation: number } | null = null
+
+/** Whether this move repeats the one just made (and so is left undone); notes it otherwise. */
+function repeated(kind: 'open' | 'back', url: string): boolean {
+  const at = bridge().clock.now()
+  const last = lastMove
+  if (last && last.generation === nav.generation && last.kind === kind && last.url === url && at - last.at < REPEAT_WINDOW_MS && at >= last.at) {
+    devLog(`${kind === 'open' ? url : 'back'} again within ${REPEAT_WINDOW_MS} ms: taken as the same tap`)
+    return true
+  }
+  lastMove = { kind, url, at, generation: nav.generation }
+  return false
+}
+
 /** Opens a page on top of the current one. Tab pages open only by a tab switch or a relaunch. */
 export function navigateTo(options: NavOptions | string): Result<void> {
   const { url, animationType } = optionsOf(options)
   if (isTabPage(url)) return fail('failed', 'navigateTo:fail can not navigateTo a tabbar page')
+  if (repeated('open', normalizeUrl(url))) return ok(undefined)
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
   hide(topPage())
@@ -160,6 +181,7 @@ export function navigateTo(options: NavOptions | string): Result<void> {
 export function redirectTo(options: NavOptions | string): Result<void> {
   const { url, animationType } = optionsOf(options)
   if (isTabPage(url)) return fail('failed', 'redirectTo:fail can not redirectTo a tabbar page')
+  if (repeated('open', normalizeUrl(url))) return ok(undefined)
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
   const old = nav.stack.pop()
@@ -219,10 +241,14 @@ export function navigateBack(options: { delta?: number; from?: BackPressEvent['f
   if (!top) return fail('failed', 'navigateBack:fail no page')
   if (callHook(top, 'onBackPress', { from: options.from ?? 'navigateBack' }) === true) return ok(undefined)
   if (nav.stack.length <= 1) return fail('failed', 'navigateBack:fail cannot navigate back at first page')
+  // The page a back uncovered is not closed by the same tap's second back.
+  if (repeated('back', String(top.id))) return ok(undefined)
   const delta = Math.max(1, Math.floor(options.delta ?? 1))
   const count = Math.min(delta, nav.stack.length - 1)
   for (let i = 0; i < count; i++) unload(nav.stack.pop()!)
-  show(topPage())
+  const uncovered = topPage()
+  if (lastMove && uncovered) lastMove.url = String(uncovered.id)
+  show(uncovered)
   return ok(undefined)
 }
 
@@ -266,8 +292,14 @@ function clearPages(): void {
   for (const key of Object.keys(nav.tabs)) delete nav.tabs[Number(key)]
 }
 
+/** The address with a leading "/" and its query, so "a?x=1" and "/a?x=1" are one. */
+function normalizeUrl(url: string): string {
+  return url.startsWith('/') ? url : `/${url}`
+}
+
 /** Clears everything, for tests and for a restart. */
 export function resetNavigation(): void {
+  lastMove = null
   clearPages()
   nav.currentTab = 0
   nav.generation++

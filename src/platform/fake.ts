@@ -17,7 +17,7 @@ import type { PushClientInfo, PushEvent, PushMessage, PushProvider, PushService 
 import { fail, ok, type Result } from './result'
 import type { ShareOptions, ShareService } from './share/types'
 import type { SocialCredential, SocialProfile, SocialProvider, SocialService } from './social/types'
-import type { AudioPlayer, AudioService, PlayerEvent } from './audio/types'
+import { RECORD_DEFAULTS, type AudioPlayer, type AudioService, type PlayerEvent, type RecordedFile, type RecorderStopListener } from './audio/types'
 import { deviceStorage } from './storage/device'
 import { MemoryStorage } from './storage/memory'
 import type { StorageService } from './storage/types'
@@ -206,6 +206,16 @@ class FakePlayer implements AudioPlayer {
   }
 }
 
+export interface FakeRecorder {
+  recording: boolean
+  limit: number | null
+  listeners: Set<RecorderStopListener>
+  /** Ends the recording under way and tells every listener. */
+  end(): Result<RecordedFile>
+  /** The recorder reaching its limit: a stop nobody asked for. */
+  stopByItself(): void
+}
+
 export interface FakeBridge extends Bridge {
   storage: StorageService
   http: FakeHttp
@@ -231,8 +241,13 @@ export interface FakeBridge extends Bridge {
     installPackage: Script<Result<void>>
     openInstaller: Script<Result<void>>
     picker: Script<unknown>
-    recording: Script<Result<{ filePath: string }>>
+    /** What each stop of the recorder yields, in order. */
+    recording: Script<Result<RecordedFile>>
+    /** The answer of each start (a refused microphone: `fail('denied', …)`). */
+    startRecording: Script<Result<void>>
   }
+  /** The recorder: whether it records, and its stop, which fires by itself at the duration limit on the fake clock. */
+  recorder: FakeRecorder
   /** Number of app restarts requested. */
   restarts: number
   players: FakePlayer[]
@@ -261,9 +276,25 @@ export function createFakeBridge(): FakeBridge {
     installPackage: new Script<Result<void>>(ok(undefined)),
     openInstaller: new Script<Result<void>>(ok(undefined)),
     picker: new Script<unknown>(null),
-    recording: new Script<Result<{ filePath: string }>>(ok({ filePath: '_doc/record/fake.mp3' })),
+    recording: new Script<Result<RecordedFile>>(ok({ filePath: '_doc/record/fake.mp3' })),
+    startRecording: new Script<Result<void>>(ok(undefined)),
   }
   const files = new MemoryFiles()
+  const recorder: FakeRecorder = {
+    recording: false,
+    limit: null,
+    listeners: new Set(),
+    end() {
+      fb.clock.clearTimeout(recorder.limit)
+      recorder.recording = false
+      const stopped = script.recording.next()
+      for (const hear of [...recorder.listeners]) hear(stopped)
+      return stopped
+    },
+    stopByItself() {
+      if (recorder.recording) recorder.end()
+    },
+  }
   const fb: FakeBridge = {
     storage,
     protectedStorage,
@@ -274,6 +305,7 @@ export function createFakeBridge(): FakeBridge {
     push: new FakePush(),
     calls,
     script,
+    recorder,
     restarts: 0,
     players: [],
     clipboard: '',
@@ -421,11 +453,22 @@ export function createFakeBridge(): FakeBridge {
       },
       async startRecording(options) {
         logger('audio')('startRecording', [options])
-        return ok(undefined)
+        if (recorder.recording) return fail('failed', 'startRecord:fail already recording')
+        const answer = script.startRecording.next()
+        if (!answer.ok) return answer
+        const limit = { ...RECORD_DEFAULTS, ...options }.duration
+        recorder.recording = true
+        recorder.limit = fb.clock.setTimeout(() => recorder.stopByItself(), limit)
+        return answer
       },
       async stopRecording() {
         logger('audio')('stopRecording', [])
-        return script.recording.next()
+        if (!recorder.recording) return fail('failed', 'stopRecord:fail not recording')
+        return recorder.end()
+      },
+      async onRecorderStop(listener) {
+        recorder.listeners.add(listener)
+        return ok(() => void recorder.listeners.delete(listener))
       },
     } satisfies AudioService,
   }

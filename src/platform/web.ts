@@ -3,6 +3,7 @@
  * (payment, push, social sign-in) is simulated visibly by the services' web sides.
  */
 import type { Bridge } from './index'
+import type { AudioService, PlayerEvent } from './audio/types'
 import { config } from '../config'
 import { createWebClock } from './clock/web'
 import { createWebFeedback, prepareFeedback } from './feedback/web'
@@ -28,8 +29,8 @@ function unavailable(what: string) {
 type AsyncService<T> = { [K in keyof T]: (...args: never[]) => Promise<Result<unknown>> }
 
 /**
- * A service whose every call answers later, built on its first call: payment, social sign-in and
- * routes are seldom asked for, so their browser sides (and what they bring) stay out of the
+ * A service whose every call answers later, built on its first call: payment, social sign-in,
+ * routes and recording are seldom asked for, so their browser sides (and what they bring) stay out of the
  * first chunk. A side that cannot be fetched answers as unavailable.
  */
 function onFirstCall<T extends AsyncService<T>>(what: string, load: () => Promise<T>, methods: Record<keyof T, true>): T {
@@ -47,6 +48,8 @@ function onFirstCall<T extends AsyncService<T>>(what: string, load: () => Promis
   }
   return calls as T
 }
+
+type WebRecorder = Pick<AudioService, 'startRecording' | 'stopRecording' | 'onRecorderStop'>
 
 export function createWebBridge(): Bridge {
   const protectedStorage = createWebProtectedStorage()
@@ -84,32 +87,21 @@ export function createWebBridge(): Bridge {
     share: createWebShare(),
     audio: {
       createPlayer(src = '') {
+        // The audio element is the player: its own `src` and `autoplay`, with the calls the pages make.
         const el = new Audio(src)
-        const player = {
-          get src() {
-            return el.src
-          },
-          set src(v: string) {
-            el.src = v
-          },
-          get autoplay() {
-            return el.autoplay
-          },
-          set autoplay(v: boolean) {
-            el.autoplay = v
-          },
-          play: () => void el.play().catch(() => {}),
+        const play = el.play.bind(el)
+        return Object.assign(el, {
+          play: () => void play().catch(() => {}),
           stop: () => {
             el.pause()
             el.currentTime = 0
           },
-          on: (event: 'play' | 'error' | 'ended', fn: (d?: unknown) => void) => el.addEventListener(event, () => fn()),
+          on: (event: PlayerEvent, fn: (d?: unknown) => void) => el.addEventListener(event, () => fn()),
           destroy: () => el.pause(),
-        }
-        return player
+        })
       },
-      startRecording: async () => unavailable('Recording'),
-      stopRecording: async () => unavailable('Recording'),
+      // The recorder loads when a page first listens to it or records.
+      ...onFirstCall<WebRecorder>('Recording', () => import('./audio/recorder').then((m) => m.createWebRecorder(files)), { startRecording: true, stopRecording: true, onRecorderStop: true }),
     },
   }
   return bridge

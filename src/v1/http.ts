@@ -7,7 +7,7 @@ export const appUrl = `${config.commonApiSrc}vorla/nucleus/api/controller/`
 
 /**
  * An answer hands its body to `done` (the text "error" when the answer carries no status
- * code); a failed exchange calls nothing and shows nothing.
+ * code); a failed exchange shows nothing and calls only `failed`, when one is given.
  */
 export function http(
   fields: FormRecord,
@@ -15,11 +15,15 @@ export function http(
   done: (body: unknown) => void,
   method = 'POST',
   header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' },
+  failed?: (errMsg: string) => void,
 ): void {
   void bridge()
     .http.request({ url, method, header, data: fields })
     .then((result) => {
-      if (!result.ok) return
+      if (!result.ok) {
+        failed?.(result.error.message)
+        return
+      }
       done(result.value.statusCode ? result.value.data : 'error')
     })
 }

@@ -58,6 +58,15 @@ function book(ctx: Ctx, userId: number): Address[] {
   return ctx.state.addresses.filter((a) => a.userId === userId)
 }
 
+/** Adds an entry to the user's book (at most 20); the first entry of a book becomes its default. */
+export function addEntry(ctx: Ctx, userId: number, fields: Omit<Address, 'id' | 'userId' | 'isDefault'>): Address {
+  const mine = book(ctx, userId)
+  if (mine.length >= MAX_ENTRIES) refuse(CODE.wrongState, `最多保存${MAX_ENTRIES}个地址`, `At most ${MAX_ENTRIES} addresses`)
+  const entry: Address = { id: nextId(ctx.state, 'address'), userId, isDefault: !mine.some((a) => a.isDefault), ...fields }
+  ctx.state.addresses.push(entry)
+  return entry
+}
+
 export const v1Addresses: Table = {
   lookAddress(ctx) {
     const user = requireUser(ctx, 'userId')
@@ -70,13 +79,7 @@ export const v1Addresses: Table = {
     const user = requireUser(ctx, 'userId')
     if (ctx.f.has('id')) ctx.f.bad('id')
     ctx.f.oneOf('default', ['0', '1'] as const, { fallback: '0' })
-    const fields = entryFields(ctx)
-    const mine = book(ctx, user.id)
-    if (mine.length >= MAX_ENTRIES) refuse(CODE.wrongState, `最多保存${MAX_ENTRIES}个地址`, `At most ${MAX_ENTRIES} addresses`)
-    // The first entry of a book becomes its default.
-    const entry: Address = { id: nextId(ctx.state, 'address'), userId: user.id, isDefault: !mine.some((a) => a.isDefault), ...fields }
-    ctx.state.addresses.push(entry)
-    return addressRecord(entry)
+    return addressRecord(addEntry(ctx, user.id, entryFields(ctx)))
   },
 
   upAddress(ctx) {

@@ -14,7 +14,7 @@
  */
 import { CODE, asRecord, money, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
-import { ORDER_STATE, ROLE, findStore, stamp, type Order, type State, type Store, type User } from '../state'
+import { ORDER_STATE, ROLE, findStore, stamp, type Order, type State, type Store, type User, type Withdrawal } from '../state'
 import { requireUser } from './accounts'
 import { requireStore } from './catalogue'
 
@@ -24,10 +24,16 @@ export const HISTORY_PAGE_SIZE = 5
 /** The two kinds of the history, by `type`: completed and cancelled. */
 const HISTORY_STATES = { '0': ORDER_STATE.completed, '1': ORDER_STATE.cancelled } as const
 
-/** Who a withdrawal pays: a store, or a courier. */
-export type Payee = { store: number } | { courier: number }
+/** Who a withdrawal pays: a store, a courier or an author. */
+export type Payee = Withdrawal['payee']
 
-const samePayee = (a: Payee, b: Payee) => ('store' in a && 'store' in b ? a.store === b.store : 'courier' in a && 'courier' in b && a.courier === b.courier)
+const payeeEntry = (p: Payee): [string, number] => Object.entries(p)[0] as [string, number]
+
+const samePayee = (a: Payee, b: Payee) => {
+  const [kindA, idA] = payeeEntry(a)
+  const [kindB, idB] = payeeEntry(b)
+  return kindA === kindB && idA === idB
+}
 
 /** When an order last changed: what the periods count by. */
 const doneAt = (order: Order) => order.uptime ?? order.paytime ?? order.addtime
@@ -37,13 +43,14 @@ function storeIncome(state: State, order: Order): number {
   return goods - (goods * state.platform.rate) / 100
 }
 
-interface Period {
+export interface Period {
   year: string
   month: string
   day: string
 }
 
-function periodOf(time: string): Period {
+/** The year, month and day a "YYYY-MM-DD HH:MM:SS" time falls in. */
+export function periodOf(time: string): Period {
   return { year: time.slice(0, 4), month: time.slice(0, 7), day: time.slice(0, 10) }
 }
 
@@ -70,7 +77,8 @@ function summary(orders: Order[], income: (o: Order) => number): Record<string, 
   }
 }
 
-function withdrawn(state: State, payee: Payee, pendingOnly: boolean): number {
+/** What the payee asked for: every withdrawal, or only those not yet paid. */
+export function withdrawn(state: State, payee: Payee, pendingOnly: boolean): number {
   return state.withdrawals.filter((w) => samePayee(w.payee, payee) && (!pendingOnly || !w.paid)).reduce((s, w) => s + Number(w.amount), 0)
 }
 
@@ -96,7 +104,7 @@ function requireCourier(ctx: Ctx): User {
 }
 
 /** Keeps a withdrawal of everything that can be withdrawn; refused when that is nothing. */
-function withdraw(ctx: Ctx, payee: Payee, available: string, requester: User): void {
+export function withdraw(ctx: Ctx, payee: Payee, available: string, requester: User): void {
   // Taken as typed: an account of blanks is the client's to allow, only an empty one is missing.
   const account = ctx.f.text('cash_account', { max: 64, allowEmpty: true })
   if (account === '') ctx.f.missing('cash_account')

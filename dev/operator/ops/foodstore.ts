@@ -1,20 +1,21 @@
 /**
  * The food-section store page and product detail: the store with its menu and the customer's
- * cart (`qrStore`), the server cart itself (`CartList`, `inCart`, `emptyCart`) and a store's
- * reviews page by page (`evaluationList`).
+ * cart (`qrStore`), changing the server cart (`inCart`, `emptyCart`; the checkout's `CartList`
+ * reads it) and a store's reviews page by page (`evaluationList`).
  *
  * Texts come in the request's `language` (Chinese unless it names English). Pictures of lists
  * travel as object keys the bucket serves (`/oss/<key>`), menu and review pictures as whole
  * addresses. A review page answers `page` as one past the number of pages: the page asks for
  * page n only while n is below it.
  */
-import { CODE, money, refuse } from '../envelope'
+import { CODE, refuse } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { distanceKm } from '../geo'
-import { findProduct, type FoodCartLine, type Pair, type Product, type State, type Store } from '../state'
-import { cartOf, emptyCart, lineParts, setCartCount } from '../foodCart'
+import { findProduct, type Pair, type Product, type State, type Store } from '../state'
+import { cartOf, emptyCart, setCartCount } from '../foodCart'
 import { pictureAddress, pictureKey } from '../pictures'
 import { requireUser } from './accounts'
+import { cartLineRecord } from './checkout'
 import { listedForCustomers, requireStore } from './catalogue'
 
 /** Reviews a page when the page names no size, and the most a page may hold. */
@@ -24,7 +25,6 @@ const MAX_COUNT = 999
 const IDS_PATTERN = /^(\d{1,10})(,\d{1,10})*$/
 
 const inLanguage = (ctx: Ctx, text: Pair) => (ctx.lang === 'en' ? text.en || text.zh : text.zh)
-const orNull = (text: string) => (text === '' ? null : text)
 
 /** A store customers may order from: approved by the platform. */
 function customerStore(ctx: Ctx, field: string): Store {
@@ -41,36 +41,9 @@ function distanceOf(ctx: Ctx, store: Store): number {
   return Math.round(distanceKm(at, store) * 1000) / 1000
 }
 
-/** The line's own id: the five values that name it, for the page to key its rows by. */
-const lineId = (l: FoodCartLine) => `${l.productId}-${l.propertyId}-${l.addonIds.join('.') || '0'}`
-
-/** A cart line as `CartList` answers it; undefined when it names nothing sold any more. */
-export function cartRecord(ctx: Ctx, line: FoodCartLine): Record<string, unknown> | undefined {
-  const parts = lineParts(ctx.state, line)
-  if (!parts) return undefined
-  const { product, variant, addons } = parts
-  return {
-    id: lineId(line),
-    userid: line.userId,
-    storeid: line.storeId,
-    cart_proid: line.productId,
-    cart_property: line.propertyId,
-    cart_other_property: line.addonIds.join(','),
-    cart_number: line.count,
-    pro_name: inLanguage(ctx, product.name),
-    per_name: inLanguage(ctx, variant.name),
-    per_propery: orNull(inLanguage(ctx, variant.propery)),
-    other_name: addons.length ? addons.map((a) => inLanguage(ctx, a.name)).join('/') : null,
-    pro_prices: variant.price,
-    pro_oprice: variant.oprice,
-    other_price: addons.length ? money(addons.reduce((s, a) => s + Number(a.price), 0)) : null,
-    pro_class_id: product.classId,
-  }
-}
-
 function cartRecords(ctx: Ctx, userId: number, storeId: number): unknown[] {
   return cartOf(ctx.state, userId, storeId)
-    .map((l) => cartRecord(ctx, l))
+    .map((l) => cartLineRecord(ctx, l))
     .filter((r) => r !== undefined)
 }
 
@@ -155,12 +128,6 @@ export const foodStoreOrderCart: Table = {
       productClass: classes.map((c) => ({ id: c.id, pro_class: inLanguage(ctx, c.name) })),
       cart: userId === undefined ? [] : cartRecords(ctx, userId, store.id),
     }
-  },
-
-  CartList(ctx) {
-    const user = requireUser(ctx, 'userid')
-    const store = customerStore(ctx, 'storeid')
-    return cartRecords(ctx, user.id, store.id)
   },
 
   inCart(ctx) {

@@ -11,7 +11,7 @@ import { makeCtx } from '../bases'
 import { say } from '../context'
 import type { Runtime } from '../runtime'
 import { sendCode } from '../ops/accounts'
-import { translate } from '../translate'
+import { translate, webPhrases } from '../translate'
 import { sameSecret, stamp } from '../state'
 import { FILES } from '../sample'
 
@@ -87,7 +87,11 @@ export function auxRouter(rt: Runtime): Router {
     if (text.length > 5000) return res.json({ errorCode: '103', query: text.slice(0, 50) })
     // The outside service refuses an empty query; the caller keeps its text untranslated.
     if (text.trim() === '') return res.json({ errorCode: '113', query: text })
-    res.json(translate(text, textField(ctx.body, 'from', 'auto'), textField(ctx.body, 'to', 'en')))
+    const [from, to] = [textField(ctx.body, 'from', 'auto'), textField(ctx.body, 'to', 'en')]
+    const answer = translate(text, from, to)
+    if (answer.errorCode !== '0') return res.json(answer)
+    // As the outside service: the phrases it knows, and the translation spoken.
+    res.json({ ...answer, web: webPhrases(text, from, to), speakUrl: remember(text), tSpeakUrl: remember(answer.translation?.[0] ?? text) })
   })
 
   r.all(translation('apiVoice.php'), (req, res) => {

@@ -16,6 +16,7 @@ import { createPaidOrder } from '../ops/desk'
 import { socialToken } from '../ops/accounts'
 import { speechFile } from './aux'
 import { SEED_LIMIT, seedMenu, seedOrders } from '../seeds'
+import { seedCart, type SeedLine } from '../ops/checkout'
 
 export const ASSETS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 
@@ -86,6 +87,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
       printer: 'GET /dev/printer/receipts',
       faults: 'POST /dev/fault {path, kind, ms?, status?, times?}, DELETE /dev/fault',
       seeds: 'POST /dev/seed/orders {userId, count}, POST /dev/seed/menu {classes, products} (removed by POST /dev/reset)',
+      cart: 'POST /dev/seed/cart {userId, storeId, lines?: [{productId, propertyId?, addonIds?, count}]}',
       files: 'GET /dev/files/<asset>',
     }),
   )
@@ -204,6 +206,24 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
     const storeId = seedMenu(rt.state(), classes, products)
     rt.log(`[dev] seeded store #${storeId} with ${classes} classes and ${products} products`)
     ok(res, { storeId })
+  })
+
+  r.post('/dev/seed/cart', (req, res) => {
+    const body = bodyOf(req)
+    let lines: SeedLine[] | undefined
+    try {
+      const raw = typeof body.lines === 'string' ? JSON.parse(body.lines) : body.lines
+      lines = Array.isArray(raw) ? (raw as SeedLine[]) : undefined
+    } catch {
+      return res.json({ code: CODE.badField, data: 'lines is a JSON list of {productId, propertyId?, addonIds?, count}' })
+    }
+    try {
+      const count = seedCart(rt.state(), Number(body.userId), Number(body.storeId), lines)
+      rt.log(`[dev] cart of user ${String(body.userId)} at store ${String(body.storeId)}: ${count} lines`)
+      ok(res, { lines: count })
+    } catch (err) {
+      refused(res, err)
+    }
   })
 
   r.post('/dev/fault', (req, res) => {

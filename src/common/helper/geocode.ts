@@ -51,8 +51,9 @@ export function showAddress(component: AddressComponent | undefined): string {
 
 /**
  * Reverse geocoding of "longitude,latitude". Stored mode (the default) writes the five address
- * keys and then fetches the area's live weather, calling nobody back; raw mode hands the first
- * record to `result` and stores nothing. An answer without a record, or no answer, does nothing.
+ * keys, starts fetching the area's live weather and then calls `result`, when given, so a page
+ * knows the keys hold this position's address; raw mode hands the first record to `result` and
+ * stores nothing. An answer without a record, or no answer, does nothing.
  */
 export function getGeocode(lnglat: string, result?: (record: RegeocodeRecord) => void, radius = GEOCODE_RADIUS, raw = false): void {
   const fields = {
@@ -81,15 +82,21 @@ export function getGeocode(lnglat: string, result?: (record: RegeocodeRecord) =>
         result?.(first)
         return
       }
-      const storage = bridge().storage
-      const component = first.addressComponent ?? {}
-      storage.set('myShowAddress', showAddress(component))
-      storage.set('myAddress', JSON.stringify(component))
-      storage.set('myAddressAdcode', component.adcode)
-      storage.set('myAddressName', first.formatted_address)
-      storage.set('myAddressPois', JSON.stringify(first.pois ?? []))
-      getGaoDeWeather(component.adcode)
+      getGaoDeWeather(keepAddress(first).adcode)
+      result?.(first)
     })
+}
+
+/** Writes the five address keys of a reverse geocode's record; gives its address component. */
+export function keepAddress(first: RegeocodeRecord): AddressComponent {
+  const storage = bridge().storage
+  const component = first.addressComponent ?? {}
+  storage.set('myShowAddress', showAddress(component))
+  storage.set('myAddress', JSON.stringify(component))
+  storage.set('myAddressAdcode', component.adcode)
+  storage.set('myAddressName', first.formatted_address)
+  storage.set('myAddressPois', JSON.stringify(first.pois ?? []))
+  return component
 }
 
 /** Why a forward geocode found no position. */

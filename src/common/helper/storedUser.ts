@@ -40,3 +40,9 @@ export function updateStoredUser(changes: UserRecord): void {
   const next = { ...user, ...changes }
   bridge().storage.set(USER_INFO_KEY, typeof stored === 'string' ? JSON.stringify(next) : next)
 }
+
+/** The stored `userId` as the forms send it, unchanged; "" when nobody has signed in. */
+export function storedUserId(): string | number {
+  const id = bridge().storage.get('userId')
+  return typeof id === 'number' || typeof id === 'string' ? id : ''
+}

@@ -3,8 +3,12 @@ import { bridge, devLog } from '@/platform'
 import { config } from '@/config'
 import { WEATHER_ICONS } from '@/shared/weatherJson'
 
-/** Asks the live weather of an area code and stores its `lives` as `myWeather` when the service says "1". */
-export function getGaoDeWeather(adcode: unknown): void {
+/**
+ * Asks the live weather of an area code and stores its `lives` as `myWeather` when the service
+ * says "1", then hands `done` the list (empty when the service sent none). Any other answer, and
+ * no answer, end it silently.
+ */
+export function getGaoDeWeather(adcode: unknown, done?: (lives: unknown[]) => void): void {
   void bridge()
     .http.request({
       url: `${config.amapRestSrc}v3/weather/weatherInfo`,
@@ -17,7 +21,9 @@ export function getGaoDeWeather(adcode: unknown): void {
         return
       }
       const body = answer.value.data as { status?: unknown; lives?: unknown } | null
-      if (body && typeof body === 'object' && body.status === '1') bridge().storage.set('myWeather', body.lives)
+      if (!body || typeof body !== 'object' || body.status !== '1') return
+      bridge().storage.set('myWeather', body.lives)
+      done?.(Array.isArray(body.lives) ? body.lives : [])
     })
 }
 

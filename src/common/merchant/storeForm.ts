@@ -5,6 +5,7 @@
  */
 import { bridge, type HttpResponse } from '@/platform'
 import { getGeocodeGeo } from '@/common/helper/geocode'
+import { geocodedRegion } from '@/common/helper/region'
 import { http, toastErr } from '@/common/helper/http'
 import { inFlight, type Land } from '@/common/helper/inFlight'
 import { showFailure } from '@/common/helper/notices'
@@ -124,19 +125,7 @@ export function checkStoreForm(form: StoreFormState, day: string): FormFault | n
 
 /** The region of the stored `myAddress` (JSON text of the last reverse geocode); "" when none is stored. */
 export function storedRegion(): string {
-  const stored = bridge().storage.get('myAddress')
-  let component: unknown = stored
-  if (typeof stored === 'string') {
-    try {
-      component = JSON.parse(stored)
-    } catch {
-      return ''
-    }
-  }
-  if (!component || typeof component !== 'object') return ''
-  const c = component as Record<string, unknown>
-  const part = (v: unknown) => (typeof v === 'string' ? v : '')
-  return [part(c.province), part(c.city), part(c.district)].join(' ')
+  return geocodedRegion(bridge().storage.get('myAddress'))?.join(' ') ?? ''
 }
 
 /**

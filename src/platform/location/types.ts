@@ -11,9 +11,13 @@ export interface PositionFix {
   accuracy?: number
 }
 
+/** A place the user chose on a map. */
 export interface ChosenPlace {
+  /** The place's name (a point of interest), else its address. */
   name: string
+  /** The formatted address of the place. */
   address: string
+  /** Degrees GCJ-02, the map's datum. */
   latitude: number
   longitude: number
 }

@@ -69,9 +69,8 @@ export function createWebLocation(mapAppSrc = ''): LocationService {
       const id = navigator.geolocation.watchPosition((pos) => void fixOf(pos, options?.type).then(onFix))
       return () => navigator.geolocation.clearWatch(id)
     },
-    async chooseLocation() {
-      return fail('unavailable', 'chooseLocation:fail not available in this browser')
-    },
+    // The chooser (a sheet with a map) and its code load with the first choice.
+    chooseLocation: (options) => import('./chooserEntry').then((m) => m.choose(options), () => fail('unavailable', 'chooseLocation:fail')),
     openMapApp(options) {
       if (!mapAppSrc) return fail('unavailable', 'openMapApp:fail no map app address')
       window.open(mapAppAddress(mapAppSrc, options), '_blank', 'noopener')

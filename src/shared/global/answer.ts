@@ -24,3 +24,9 @@ export function isSuccess(answer: unknown): boolean {
 export function answerData(answer: unknown): unknown {
   return answer !== null && typeof answer === 'object' ? (answer as ApiAnswer).data : undefined
 }
+
+/** The records of an answer's list (a null, a text or a list inside it is left out); null when it is no list. */
+export function recordsOf<T extends object>(list: unknown): T[] | null {
+  if (!Array.isArray(list)) return null
+  return list.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r))
+}

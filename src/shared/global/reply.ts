@@ -26,7 +26,7 @@ const REFUSAL_MAX_LENGTH = 200
 /**
  * The server's own refusal text in an answer (one that carries `code`), when it may be shown:
  * `data`, or the older interface's `msg`, as plain non-empty text of at most 200 characters
- * (trimmed); otherwise null. `answerNotice` and the lists' failure row both take it from here.
+ * (trimmed) that is no record written out as JSON; otherwise null. `answerNotice` and the lists' failure row both take it from here.
  */
 export function refusalOf(body: unknown): string | null {
   if (body === null || typeof body !== 'object' || !('code' in body)) return null
@@ -34,9 +34,20 @@ export function refusalOf(body: unknown): string | null {
   for (const text of [answer.data, answer.msg]) {
     if (typeof text !== 'string' || !isPlainText(text)) continue
     const trimmed = text.trim()
-    if (trimmed !== '' && trimmed.length <= REFUSAL_MAX_LENGTH) return trimmed
+    if (trimmed !== '' && trimmed.length <= REFUSAL_MAX_LENGTH && !isRecordText(trimmed)) return trimmed
   }
   return null
+}
+
+/** A record written out as JSON (some answers carry one as text): data, not a message. */
+function isRecordText(text: string): boolean {
+  if (!/^[[{]/.test(text)) return false
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed !== null && typeof parsed === 'object'
+  } catch {
+    return false
+  }
 }
 
 /**

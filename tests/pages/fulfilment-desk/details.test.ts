@@ -5,6 +5,7 @@ import { answer } from '@/platform/http/fake'
 import { navigateBack } from '@/framework'
 import { fgPrint } from '@/common/helper/printer'
 import { startApp, type RunningApp } from '../../support/app'
+import { holdOp } from '../../support/held'
 import { gate, ok, preload, refused } from './support'
 
 // The direct printer call is the printer service's; here it answers as each test says.
@@ -256,6 +257,20 @@ describe('printing', () => {
     expect(app.bridge.feedback.loading).toBeNull()
     expect(app.toasts()).toEqual([])
     expect(app.bridge.players.filter((p) => p.src !== '')).toHaveLength(0)
+  })
+
+  it('a second tap while the print is out prints nothing more', async () => {
+    const app = await openDetails((b) => printing(b, ok('r')))
+    const releases = holdOp(app.bridge, 'orderPrintInfo')
+    await app.click('[data-test="print-button"]')
+    await app.click('[data-test="print-button"]')
+    await app.click('[data-test="print-button"]')
+    releases.forEach((go) => go())
+    await app.settle()
+    expect(app.bridge.http.op('orderPrintInfo')).toHaveLength(1)
+    expect(app.bridge.players).toHaveLength(1)
+    await app.click('[data-test="print-button"]')
+    expect(app.bridge.http.op('orderPrintInfo')).toHaveLength(2)
   })
 
   it('two taps print twice and speak twice', async () => {

@@ -3,6 +3,7 @@ import { createFakeBridge, type FakeBridge } from '@/platform/fake'
 import { captureLog } from '@/platform/log'
 import { getCurrentPages } from '@/framework'
 import { startApp, type RunningApp } from '../../support/app'
+import { holdOp } from '../../support/held'
 import { STORES, ok, preload, refused } from './support'
 
 beforeAll(() => preload(() => import('@/pages/merchants/store/store.vue'), () => import('@/components/MerchantBar.vue')))
@@ -66,6 +67,20 @@ describe('the store tab', () => {
     expect(app.bridge.feedback.toasts.at(-1)).toMatchObject({ title: 'Network anomaly[1006]', icon: 'none', position: 'center' })
     expect(switchOn(app)).toBe(false)
     expect(app.vm().store_business).toBe(true)
+  })
+
+  it('takes no second business change while the first is out, and one after its answer', async () => {
+    const app = await openTab((b) => b.http.on('/Api2/app.php', 'updateStoreBus', ok([1])))
+    const releases = holdOp(app.bridge, 'updateStoreBus')
+    await app.click('[data-test="store-switch"]')
+    await app.click('[data-test="store-switch"]')
+    await app.click('[data-test="store-switch"]')
+    expect(app.bridge.http.op('updateStoreBus').map((r) => r.fields.type)).toEqual(['1'])
+    expect(switchOn(app)).toBe(false)
+    releases.forEach((go) => go())
+    await app.settle()
+    await app.click('[data-test="store-switch"]')
+    expect(app.bridge.http.op('updateStoreBus').map((r) => r.fields.type)).toEqual(['1', '0'])
   })
 
   it('shows the audit notice with the reviewer s note for a store not approved', async () => {

@@ -7,6 +7,7 @@ import { pageParameter } from '@/shared/global/pageParameter'
 import { getTabCurNumber, gradeImages, postFormatting, rowOpensProduct, setNavigationBackground } from '@/pages/v1/client/storeHome/storeHome'
 import type { CartLine } from '@/pages/v1/client/cart'
 import { startApp, type RunningApp } from '../../support/app'
+import { holdOp } from '../../support/held'
 import { addOn, clickAnywhere, line, preload, row, STORE_PAGE, storeLook, typeInto } from './fixtures'
 
 beforeAll(() => preload(() => import('@/pages/v1/client/storeHome/storeHome.vue'), () => import('vant')))
@@ -299,6 +300,20 @@ describe('favourite, pictures and sharing', () => {
     const app = await open({ storage: { userLogin: false } })
     expect(app.pageEl().querySelector('[data-test="store-collect-on"]')).toBeNull()
     expect(app.pageEl().querySelector('[data-test="store-share"]')).not.toBeNull()
+  })
+
+  it('switches the favourite once for quick taps while the switch is out', async () => {
+    const app = await open({ storage: { userLogin: true, userId: 42 } })
+    app.bridge.http.on('/vorla/nucleus/app/Api/app.php', 'collectionTarget', answer.json({ code: 0, data: ['add'] }))
+    const releases = holdOp(app.bridge, 'collectionTarget')
+    await app.click('[data-test="store-collect-on"]')
+    await app.click('[data-test="store-collect-off"]')
+    await app.click('[data-test="store-collect-off"]')
+    expect(app.bridge.http.op('collectionTarget')).toHaveLength(1)
+    expect(app.vm().collect).toBe(true)
+    releases.forEach((go) => go())
+    await app.settle()
+    expect(app.toasts()).toHaveLength(1)
   })
 
   it('switches the favourite at once and toasts by the server answer', async () => {

@@ -51,6 +51,40 @@ describe('registry', () => {
   })
 })
 
+describe('a thumb that taps twice', () => {
+  it('opens a page once for two quick openings of it, again once the moment has passed', async () => {
+    const log: string[] = []
+    for (const r of [HOME, LOGIN, PRODUCT]) recorder(r, log)
+    const app = await startApp({ route: `/${HOME}` })
+    navigateTo(`/${LOGIN}?from=home`)
+    navigateTo(`/${LOGIN}?from=home`)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN])
+    // Another page in the same moment is another tap; the same page later is a second visit.
+    navigateTo(`/${PRODUCT}`)
+    await settle()
+    await app.advance(500)
+    redirectTo(`/${PRODUCT}`)
+    redirectTo(`/${PRODUCT}`)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN, PRODUCT])
+    expect(log.filter((l) => l === 'product:load {}')).toHaveLength(2)
+  })
+
+  it('goes back one page for two quick backs, and further once the moment has passed', async () => {
+    for (const r of [HOME, LOGIN, PRODUCT]) recorder(r, [])
+    const app = await startApp({ route: `/${PRODUCT}`, below: [`/${HOME}`, `/${LOGIN}`] })
+    navigateBack()
+    navigateBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN])
+    await app.advance(500)
+    navigateBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+})
+
 describe('navigation stack and lifecycle', () => {
   it('runs load, show, ready in order, hides when covered and unloads when popped', async () => {
     const log: string[] = []
@@ -153,9 +187,13 @@ describe('navigation stack and lifecycle', () => {
     expect(host().style.overscrollBehavior).toBe('')
   })
 
-  it('opens a page without a file as a placeholder naming its route', async () => {
-    const app = await startApp({ route: '/pages/food/classify/classify' })
-    expect(app.text()).toContain('pages/food/classify/classify')
+  // A registry page whose file is not written yet, while there is one.
+  const pageFiles = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
+  const unwritten = PAGES.map((p) => p.path).find((path) => !pageFiles.includes(`/src/${path}.vue`))
+
+  it.skipIf(!unwritten)('opens a page without a file as a placeholder naming its route', async () => {
+    const app = await startApp({ route: `/${unwritten}` })
+    expect(app.text()).toContain(unwritten)
   })
 })
 

@@ -30,11 +30,11 @@ const regeo = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('reverse geocoding (getGeocode)', () => {
-  it('stores the five address keys in order, then fetches the area weather', async () => {
+  it('stores the five address keys in order, fetches the area weather and calls the continuation once the keys are written', async () => {
     b.http.on('/v3/geocode/regeo', null, answer.json(regeo()))
     b.http.on('/v3/weather/weatherInfo', null, answer.json({ status: '1', lives: [{ weather: '晴' }] }))
-    let called = false
-    getGeocode('113.94,22.54', () => (called = true))
+    const seen: unknown[] = []
+    getGeocode('113.94,22.54', () => seen.push(b.storage.get('myAddressName')))
     await settle()
     expect(b.http.sent[0]!.fields).toEqual({
       key: 'dev-amap-key',
@@ -54,7 +54,7 @@ describe('reverse geocoding (getGeocode)', () => {
     expect(b.storage.get('myAddressPois')).toBe('[{"name":"科兴科学园"}]')
     expect(b.http.sent[1]!.fields).toEqual({ city: '440305', key: 'dev-amap-key' })
     expect(b.storage.get('myWeather')).toEqual([{ weather: '晴' }])
-    expect(called).toBe(false)
+    expect(seen).toEqual(['广东省深圳市南山区粤海街道科苑路15号'])
   })
 
   it('raw mode hands over the first record and stores nothing; a radius given is sent', async () => {

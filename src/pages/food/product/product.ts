@@ -4,7 +4,8 @@
  * (`collectionTarget`), the header's figures and the share sheet's six targets.
  */
 import { bridge, devLog, type HttpResponse, type ShareOptions } from '@/platform'
-import { isRecord, records as listOf, replies, type Reply } from '@/common/records'
+import { isRecord, records as listOf } from '@/common/records'
+import { outcomeOf, type Outcome } from '@/common/helper/outcome'
 import { staticUrl } from '@/framework'
 import { http, http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
@@ -132,7 +133,7 @@ function storedUser(): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-export type { Reply }
+export type Reply = Outcome<unknown>
 
 /** The store answer's parts, each of its own kind whatever the server sent. */
 export function readStore(data: unknown): StoreAnswer {
@@ -156,18 +157,16 @@ export function loadStore(storeId: unknown, done: (reply: Reply) => void): void 
     longitude: coordinate('longitude'),
     latitude: coordinate('latitude'),
   }
-  http2('orderCart.php', fields, 'POST', ...replies(done))
+  http2('orderCart.php', fields, 'POST', ...outcomeOf(done))
 }
 
 export function loadReviews(storeId: unknown, page: number, done: (reply: Reply) => void): void {
   const fields = { request: 'evaluationList', page, size: REVIEW_SIZE, store_id: shown(storeId) }
-  http('app.php', fields, 'POST', ...replies(done))
+  http('app.php', fields, 'POST', ...outcomeOf(done))
 }
 
-/** A review page's rows and page count; null for an answer that is no success. */
-export function readReviews(body: unknown): { rows: Review[]; pages: number } | null {
-  if (!isSuccess(body)) return null
-  const data = answerData(body)
+/** A review page's rows and page count, from the answer's `data`. */
+export function readReviews(data: unknown): { rows: Review[]; pages: number } {
   const d = isRecord(data) ? data : {}
   const pages = Number(d.page)
   return { rows: listOf<Review>(d.body), pages: Number.isFinite(pages) ? pages : 0 }

@@ -1,5 +1,6 @@
 /** The product detail's request (`qrProduct`) and the reading of its answer. */
-import { isRecord, records, replies, type Reply } from '@/common/records'
+import { isRecord, records } from '@/common/records'
+import { outcomeOf, type Outcome } from '@/common/helper/outcome'
 import { http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
 import type { GroupRow, VariantRow } from './choice'
@@ -32,7 +33,7 @@ export function readProduct(data: unknown): ProductAnswer {
 }
 
 
-export function loadProduct(productId: unknown, done: (reply: Reply) => void): void {
+export function loadProduct(productId: unknown, done: (reply: Outcome<unknown>) => void): void {
   const fields = { res: 'qrProduct', productId: productId === undefined || productId === null ? '' : String(productId), language: systemLanguage() }
-  http2('product.php', fields, 'POST', ...replies(done))
+  http2('product.php', fields, 'POST', ...outcomeOf(done))
 }

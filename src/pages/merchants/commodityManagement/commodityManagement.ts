@@ -17,11 +17,7 @@ export function rowsOfClass(products: readonly ProductRow[], classId: unknown): 
   return products.filter((p) => sameId(p.pro_class_id, classId))
 }
 
-/** Records of an answer's list; anything else in it is left out. */
-export function recordsOf<T extends object>(list: unknown): T[] | null {
-  if (!Array.isArray(list)) return null
-  return list.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r))
-}
+export { recordsOf } from '@/shared/global/answer'
 
 /** A move counts as done unless the server's first entry is the number 0 (it moved nothing). */
 export function productMoved(data: unknown): boolean {

@@ -86,6 +86,6 @@ export function loadStatistics(storeId: string | number, answer: Answer, failure
 }
 
 /** Opens (type 0) or closes (type 1) the store for customers. */
-export function setBusiness(storeId: string | number, open: boolean, answer: Answer): void {
-  http2('app.php', { res: 'updateStoreBus', store_id: storeId, type: open ? 0 : 1 }, 'POST', answer)
+export function setBusiness(storeId: string | number, open: boolean, answer: Answer, failure?: (errMsg: string) => void): void {
+  http2('app.php', { res: 'updateStoreBus', store_id: storeId, type: open ? 0 : 1 }, 'POST', answer, failure)
 }

@@ -1,0 +1,5 @@
+import { drillPages } from './drill'
+import { KEPT } from './kept'
+import { pagesOf } from './pages'
+
+drillPages('merchant pages', pagesOf('merchants'), { kept: KEPT })
