@@ -6,12 +6,12 @@
  * `inCart` sets a line's count; it never adds to it. So every control sends the count the line
  * is to have, worked out from the lines the page last loaded, never below 0.
  */
-import { bridge } from '@/platform'
 import { records } from './records'
 import { readSystemFreight } from '@/common/food/storeRow'
 import { outcomeOf, type Outcome } from '@/common/helper/outcome'
 import { http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
+import { storedUserId } from '@/common/helper/storedUser'
 
 /** One line of the cart as `CartList` answers it. */
 export interface ServerCartLine {
@@ -250,6 +250,56 @@ export class CartLoads {
   }
 }
 
+/** What names a line in an `inCart` form: product, variant and the add-on set. */
+export function lineKey(fields: InCartFields): string {
+  return `${fields.cart_proid}|${fields.cart_property}|${addonSet(fields.cart_other_property)}`
+}
+
+/**
+ * One count write of a line at a time. `inCart` sets the count, so of the changes made while a
+ * write is out only the latest matters: it goes once that write has landed, and the ones it
+ * replaced never go. Quick taps thus send each count in order and never race on the server.
+ */
+/** Posts one write and calls `landed` when its answer (or failure) came. */
+type Send = (fields: InCartFields, landed: () => boolean) => void
+
+export class CountWrites {
+  /** Lines with a write out, and the change waiting behind it (null for none) with what to call if it is replaced. */
+  private out = new Map<string, { fields: InCartFields; send: Send; replaced?: () => void } | null>()
+
+  /** Whether a write of the line is out or waiting. */
+  busy(key: string): boolean {
+    return this.out.has(key)
+  }
+
+  /**
+   * Writes `fields` now, or after the line's write that is out. `send` posts and calls `landed`
+   * with its outcome; `landed` is true for the last write of the run (nothing waits behind it).
+   * `replaced` runs when a later change takes this one's place before it went.
+   */
+  put(fields: InCartFields, send: Send, replaced?: () => void): void {
+    const key = lineKey(fields)
+    if (this.out.has(key)) {
+      this.out.get(key)?.replaced?.()
+      this.out.set(key, { fields, send, replaced })
+      return
+    }
+    this.out.set(key, null)
+    const run = (next: InCartFields, go: Send) =>
+      go(next, () => {
+        const waiting = this.out.get(key)
+        if (waiting) {
+          this.out.set(key, null)
+          run(waiting.fields, waiting.send)
+          return false
+        }
+        this.out.delete(key)
+        return true
+      })
+    run(fields, send)
+  }
+}
+
 // ---- requests -------------------------------------------------------------------------------
 
 const FILE = 'orderCart.php'
@@ -260,7 +310,7 @@ function post(fields: Record<string, string | number>, done: (reply: CartReply) 
   http2(FILE, fields, 'POST', ...outcomeOf(done))
 }
 
-const storedUser = () => idText(bridge().storage.get('userId'))
+const storedUser = () => idText(storedUserId())
 
 /** Reads the signed-in user's lines of a store. */
 export function cartList(storeId: unknown, done: (reply: CartReply) => void): void {

@@ -30,20 +30,22 @@ function nextInCart(page: Page): Promise<Record<string, string>> {
 
 const badge = (page: Page) => top(page).locator('[data-test="food-cart-badge"]').textContent()
 
+/** Signs in on the food-section sign-in page and waits for the food home (past the start screen when it shows). */
 async function signIn(page: Page): Promise<void> {
   await startOn(page, 'pages/food/login/login')
   await top(page).locator('[data-test="phone"] input').fill(CUSTOMER.phone)
   await top(page).locator('[data-test="password"] input').fill(CUSTOMER.password)
   await top(page).locator('[data-test="login-button"]').click()
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pages/index/index')
-  await top(page).locator('[data-test="splash-skip"]').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/food/home/home')
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toMatch(/^pages\/(index\/index|food\/home\/home)$/)
+  if ((await topRoute(page)) === 'pages/index/index') await top(page).locator('[data-test="splash-skip"]').click()
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pages/food/home/home')
 }
 
-/** The store page as the food home opens it: `store_id` alone (a fresh start: the app reads the address once). */
+/** The store page, opened from the food home's nearby stores. */
 async function openStore(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/?store#/${STORE}?store_id=1`)
-  await page.waitForSelector('[data-top="true"]')
+  const row = top(page).locator('[data-test="store-row"]', { hasText: /沃拉川菜馆|Sichuan/ })
+  await expect.poll(() => row.count(), { timeout: 15_000 }).toBeGreaterThan(0)
+  await row.first().click()
   await expect.poll(() => topRoute(page)).toBe(STORE)
   await expect.poll(() => top(page).locator('[data-test="store-name"]').textContent(), { timeout: 15_000 }).toMatch(/沃拉川菜馆|Sichuan/)
 }

@@ -231,7 +231,9 @@ describe('food-section home: banners, stores and the update', () => {
     const app = await openHome({ home: { stores: [homeStore(7)] } })
     await app.click('[data-test="store-row"]')
     expect(app.route()).toBe('pages/food/product/product')
-    expect(app.vm()).toBeTruthy()
+    // The store page's own file loads the first time it opens.
+    await shown(app, '[data-test="store-header"]')
+    expect(app.vm().store_id).toBe('7')
   })
 
   it('opens the search from the bottom and the grid s pages', async () => {

@@ -145,15 +145,20 @@ describe('the menu and its number boxes', () => {
     const held = holdOp(app.bridge, 'inCart')
     await box(app, 1, 'plus')
     await box(app, 1, 'plus')
-    // Another load settles while both changes are out: the box keeps what was set.
+    await box(app, 1, 'plus')
+    // One write of the line at a time: the later changes wait, and only the latest of them goes.
+    expect(sent(app, 'inCart').map((f) => f.cart_number)).toEqual(['1'])
+    // Another load settles while the changes are out: the box keeps what was set.
     callHook(topPage()!, 'onShow')
     await app.advance(500)
-    expect(boxValue(app, 1)).toBe('2')
+    expect(boxValue(app, 1)).toBe('3')
     held[0]!()
+    await app.settle()
+    expect(sent(app, 'inCart').map((f) => f.cart_number)).toEqual(['1', '3'])
     held[1]!()
     await app.advance(500)
-    expect(sent(app, 'inCart').map((f) => f.cart_number)).toEqual(['1', '2'])
-    expect(boxValue(app, 1)).toBe('2')
+    expect(boxValue(app, 1)).toBe('3')
+    expect(app.cart.lines[0]!.cart_number).toBe(3)
   })
 })
 

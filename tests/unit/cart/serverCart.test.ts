@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   CartLoads,
+  CountWrites,
   addFields,
   boxFields,
   boxValues,
@@ -121,6 +122,34 @@ describe('the number boxes after a settlement', () => {
     expect(loads.apply(first)).toBe(false)
     const third = loads.take()
     expect(loads.apply(third)).toBe(true)
+  })
+})
+
+describe('count writes of one line', () => {
+  const fields = (count: number, addons = '') => boxFields(41, 7, { id: 101, property: { id: 1001 }, otherPerty: addons ? { id: addons } : null }, count)
+
+  it('go one at a time; of the changes made meanwhile only the latest goes, the others are told', () => {
+    const writes = new CountWrites()
+    const sent: number[] = []
+    const landings: Array<() => boolean> = []
+    const send = (f: { cart_number: number }, landed: () => boolean) => {
+      sent.push(f.cart_number)
+      landings.push(landed)
+    }
+    const replaced: number[] = []
+    writes.put(fields(1), send)
+    writes.put(fields(2), send, () => replaced.push(2))
+    writes.put(fields(3), send, () => replaced.push(3))
+    // Another line is written at once.
+    writes.put(fields(5, '9'), send)
+    expect(sent).toEqual([1, 5])
+    expect(replaced).toEqual([2])
+    expect(landings[0]!()).toBe(false)
+    expect(sent).toEqual([1, 5, 3])
+    expect(writes.busy('101|1001|')).toBe(true)
+    expect(landings[2]!()).toBe(true)
+    expect(writes.busy('101|1001|')).toBe(false)
+    expect(landings[1]!()).toBe(true)
   })
 })
 

@@ -9,6 +9,7 @@ import { outcomeOf, type Outcome } from '@/common/helper/outcome'
 import { staticUrl } from '@/framework'
 import { http, http2 } from '@/common/helper/http'
 import { systemLanguage } from '@/common/helper/systemInfo'
+import { storedUserId } from '@/common/helper/storedUser'
 import { answerData, isSuccess } from '@/shared/global/answer'
 import type { ServerCartLine } from '@/common/serverCart'
 
@@ -128,10 +129,7 @@ function coordinate(key: 'longitude' | 'latitude'): string {
   return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
 }
 
-function storedUser(): string {
-  const v = bridge().storage.get('userId')
-  return v === undefined || v === null ? '' : String(v)
-}
+const storedUser = () => String(storedUserId())
 
 export type Reply = Outcome<unknown>
 
