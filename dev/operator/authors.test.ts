@@ -49,6 +49,8 @@ describe('author statistics in the stand-in', () => {
   it('counts views and article collections of the author s own articles only, by when they happened', () => {
     const s = state()
     s.rewards = []
+    // Only the articles of this case: the sample's own have views and collections of their own.
+    s.articles = []
     s.articles.push(article(901, SAMPLE.authorId, ['2026-12-31 23:00:00', '2026-12-02 10:00:00', '2026-11-30 10:00:00']), article(902, SAMPLE.customerId, ['2026-12-31 09:00:00']))
     s.favourites.push(
       { id: 90, userId: 1, target: { article: 901 }, time: '2026-12-31 08:00:00' },

@@ -23,6 +23,8 @@ import { secondAppPhpRecord, setPhpRecord } from './ops/record'
 import { appPhpAuthors, setPhpAuthors, userPhpAuthors } from './ops/authors'
 import { checkoutAppPhp, checkoutOrderCart } from './ops/checkout'
 import { appPhpFoodHome, controllerFoodHome } from './ops/foodhome'
+import { appPhpArticles } from './ops/articles'
+import { foodOrdersAppPhp, foodOrdersSecondAppPhp } from './ops/foodorders'
 import { foodStoreAppPhp, foodStoreOrderCart } from './ops/foodstore'
 
 /** The request's fields: the form (or JSON) body over the query. */
@@ -91,14 +93,14 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome, ...foodStoreAppPhp },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome, ...appPhpArticles, ...foodOrdersAppPhp, ...foodStoreAppPhp },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord, ...setPhpAuthors },
   'user.php': { ...userPhp, ...userPhpAuthors },
 }
 // The second base serves the food-section, merchant and courier pages; their operations come
 // with those pages.
 const SECOND: Record<string, Table> = {
-  'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord },
+  'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord, ...foodOrdersSecondAppPhp },
   'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...checkoutOrderCart, ...foodStoreOrderCart },
   'product.php': { ...productsProductPhp },
 }

@@ -31,6 +31,7 @@ import {
   type TimeSlot,
   type Variant,
 } from './state'
+import { sampleArticleClasses, sampleArticles } from './articleSamples'
 
 /** Where the stand-in serves its own pictures (assets/). */
 export const FILES = '/dev/files/'
@@ -605,8 +606,8 @@ export function createSampleState(settings: OperatorSettings): State {
     withdrawals: [],
     foodCart: [],
     rewards: [],
-    articleClasses: [],
-    articles: [],
+    articleClasses: sampleArticleClasses(),
+    articles: sampleArticles(SAMPLE.authorId, SAMPLE.merchantId),
     applications: new Map(),
     weather: { weather: settings.weather, temperature: settings.temperature },
     dayNumbers: new Map(),
@@ -616,6 +617,7 @@ export function createSampleState(settings: OperatorSettings): State {
   seedCourierHistory(state)
   seedFinishedOrders(state)
   seedAuthorFigures(state)
+  seedFoodOrders(state)
   return state
 }
 
@@ -777,5 +779,41 @@ function seedAuthorFigures(state: State): void {
     article.views.push(stamp(), daysAgo(1), daysAgo(5), daysAgo(35))
     const id = state.favourites.reduce((top, f) => Math.max(top, f.id), 0) + 1
     state.favourites.push({ id, userId: SAMPLE.otherMerchantId, target: { article: article.id }, time: daysAgo(3) })
+  }
+}
+
+/**
+ * Two more orders of the customer for the food-section order pages: a delivery order whose
+ * refund is asked, and a completed pick-up order not yet rated; copies of the customer's
+ * completed order, with a remark and a history of their states.
+ */
+function seedFoodOrders(state: State): void {
+  const model = state.orders.find((o) => o.userId === SAMPLE.customerId && o.state === ORDER_STATE.completed)!
+  const plan = [
+    { state: ORDER_STATE.refundAsked, type: 0, days: 2, note: '不要辣 No chili, please' },
+    { state: ORDER_STATE.completed, type: 1, days: 3, note: '' },
+  ]
+  for (const p of plan) {
+    const placed = new Date(Date.now() - p.days * 86_400_000 - 90 * 60_000)
+    const at = (minutes: number) => stamp(new Date(placed.getTime() + minutes * 60_000))
+    const freight = p.type === 1 ? 0 : Number(model.freight)
+    state.orders.push({
+      ...model,
+      id: state.nextId.order++,
+      state: p.state,
+      type: p.type,
+      freight: freight.toFixed(2),
+      sum: (Number(model.goods) + freight).toFixed(2),
+      addtime: at(0),
+      paytime: at(2),
+      uptime: at(40),
+      dayNo: `#${state.nextId.order}`,
+      courierId: null,
+      note: p.note,
+      history:
+        p.state === ORDER_STATE.refundAsked
+          ? [{ state: ORDER_STATE.unpaid, time: at(0) }, { state: ORDER_STATE.paid, time: at(2) }, { state: ORDER_STATE.refundAsked, time: at(40) }]
+          : [{ state: ORDER_STATE.unpaid, time: at(0) }, { state: ORDER_STATE.paid, time: at(2) }, { state: ORDER_STATE.completed, time: at(40) }],
+    })
   }
 }

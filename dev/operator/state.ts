@@ -174,6 +174,9 @@ export interface Product {
 export interface Review {
   id: number
   storeId: number
+  /** The order it rates, for a customer's rating of a food-section order (one per order). */
+  orderId?: number
+  userId?: number
   userName: string
   userImg: string
   time: string
@@ -225,6 +228,14 @@ export interface Order {
   uptime?: string
   /** The customer's note to the store (food-section orders); unset for the other road's. */
   note?: string
+  /** Every state the order took, oldest first, from the first change the stand-in made (see `orderHistory`). */
+  history?: StateChange[]
+}
+
+/** One step of an order's state history. */
+export interface StateChange {
+  state: number
+  time: string
 }
 
 /** A courier's reported position on an order, in GCJ-02 as the phone sent it. */
@@ -270,12 +281,29 @@ export interface Platform {
   about: string
   delivery: DeliverySettings
   banners: Banner[]
+  /** The update notes published with the version; the sample's own when unset. */
+  versionNote?: string
+  /** A version published in place of the settings' one (drills offer an update with it). */
+  publishedVersion?: string
 }
 
 export interface Payment {
+  /** The order it pays; 0 for a reward. */
   orderId: number
   provider: 'alipay' | 'wxpay'
   amount: string
+  /** A reward to an article's author instead of an order; credited once, when confirmed. */
+  reward?: RewardDraft
+}
+
+/** Where a reward payment goes, kept with its payment order until the payment is confirmed. */
+export interface RewardDraft {
+  articleId: number
+  authorId: number
+  userId: number
+  message: string
+  /** The reward credited on confirmation; unset before. */
+  rewardId?: number
 }
 
 /** A withdrawal asked for by a store's owner, a courier or an author; pending until the platform pays it. */
@@ -540,6 +568,25 @@ export function findProduct(state: State, id: number): Product | undefined {
 
 export function findOrder(state: State, id: number): Order | undefined {
   return state.orders.find((o) => o.id === id)
+}
+
+/**
+ * An order's states, oldest first: its kept history, or for an order no change has touched yet,
+ * what its times tell (placed, paid, and its present state since its last change).
+ */
+export function orderHistory(order: Order): StateChange[] {
+  if (order.history) return order.history
+  const steps: StateChange[] = [{ state: 0, time: order.addtime }]
+  if (order.paytime && order.state !== 0) steps.push({ state: 1, time: order.paytime })
+  if (order.state !== 0 && order.state !== 1) steps.push({ state: order.state, time: order.uptime ?? order.paytime ?? order.addtime })
+  return steps
+}
+
+/** Moves an order to a state and writes the change into its history. */
+export function moveOrder(order: Order, next: number, time: string = stamp()): void {
+  const history = orderHistory(order)
+  order.history = [...history, { state: next, time }]
+  order.state = next
 }
 
 /** A fresh id for a store picture: one past the highest of every store's. */

@@ -91,9 +91,24 @@ export function sanitizeHtml(html: unknown): string {
   const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : ''
   if (text === '') return ''
   const p = instance()
-  if (!p) return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-  return p.sanitize(text, {
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  })
+  if (!p || !p.isSupported) return asText(text)
+  let safe: string
+  try {
+    safe = p.sanitize(text, {
+      ALLOWED_URI_REGEXP: ALLOWED_URI,
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    })
+  } catch {
+    return asText(text)
+  }
+  // A sanitiser that could not do its work (a web view it does not support, a parse that broke
+  // off) may hand markup back as it came: then the text shows as text, never as markup.
+  return STILL_UNSAFE.test(safe) ? asText(text) : safe
+}
+
+/** Markup no sanitised text carries: a script or frame, an event handler, a script address. */
+const STILL_UNSAFE = /<(?:script|iframe|object|embed|style|form)\b|<[^>]*\son[a-z]+\s*=|<[^>]*\s(?:href|src|action|formaction|xlink:href)\s*=\s*["']?\s*(?:javascript|vbscript|data:text\/html)/i
+
+function asText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

@@ -145,22 +145,23 @@ function unknownRoute(url: string): Result<void> {
 }
 
 /**
- * A thumb that taps twice asks twice: the same opening, or a second back, within this time
- * of the first is the same request and is not done again.
+ * A thumb that taps twice asks twice: the same page opened again within this time of the
+ * first opening is the same request and is not opened again. (A second back needs no such
+ * rule: the page that asked for the first is gone, so its controls take no second tap.)
  */
 export const REPEAT_WINDOW_MS = 500
 
-let lastMove: { kind: 'open' | 'back'; url: string; at: number; generation: number } | null = null
+let lastOpening: { url: string; at: number; generation: number } | null = null
 
-/** Whether this move repeats the one just made (and so is left undone); notes it otherwise. */
-function repeated(kind: 'open' | 'back', url: string): boolean {
+/** Whether this opening repeats the one just made (and so is left undone); notes it otherwise. */
+function repeated(url: string): boolean {
   const at = bridge().clock.now()
-  const last = lastMove
-  if (last && last.generation === nav.generation && last.kind === kind && last.url === url && at - last.at < REPEAT_WINDOW_MS && at >= last.at) {
-    devLog(`${kind === 'open' ? url : 'back'} again within ${REPEAT_WINDOW_MS} ms: taken as the same tap`)
+  const last = lastOpening
+  if (last && last.generation === nav.generation && last.url === url && at - last.at < REPEAT_WINDOW_MS && at >= last.at) {
+    devLog(`${url} again within ${REPEAT_WINDOW_MS} ms: taken as the same tap`)
     return true
   }
-  lastMove = { kind, url, at, generation: nav.generation }
+  lastOpening = { url, at, generation: nav.generation }
   return false
 }
 
@@ -168,7 +169,7 @@ function repeated(kind: 'open' | 'back', url: string): boolean {
 export function navigateTo(options: NavOptions | string): Result<void> {
   const { url, animationType } = optionsOf(options)
   if (isTabPage(url)) return fail('failed', 'navigateTo:fail can not navigateTo a tabbar page')
-  if (repeated('open', normalizeUrl(url))) return ok(undefined)
+  if (repeated(normalizeUrl(url))) return ok(undefined)
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
   hide(topPage())
@@ -181,7 +182,7 @@ export function navigateTo(options: NavOptions | string): Result<void> {
 export function redirectTo(options: NavOptions | string): Result<void> {
   const { url, animationType } = optionsOf(options)
   if (isTabPage(url)) return fail('failed', 'redirectTo:fail can not redirectTo a tabbar page')
-  if (repeated('open', normalizeUrl(url))) return ok(undefined)
+  if (repeated(normalizeUrl(url))) return ok(undefined)
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
   const old = nav.stack.pop()
@@ -241,14 +242,10 @@ export function navigateBack(options: { delta?: number; from?: BackPressEvent['f
   if (!top) return fail('failed', 'navigateBack:fail no page')
   if (callHook(top, 'onBackPress', { from: options.from ?? 'navigateBack' }) === true) return ok(undefined)
   if (nav.stack.length <= 1) return fail('failed', 'navigateBack:fail cannot navigate back at first page')
-  // The page a back uncovered is not closed by the same tap's second back.
-  if (repeated('back', String(top.id))) return ok(undefined)
   const delta = Math.max(1, Math.floor(options.delta ?? 1))
   const count = Math.min(delta, nav.stack.length - 1)
   for (let i = 0; i < count; i++) unload(nav.stack.pop()!)
-  const uncovered = topPage()
-  if (lastMove && uncovered) lastMove.url = String(uncovered.id)
-  show(uncovered)
+  show(topPage())
   return ok(undefined)
 }
 
@@ -299,7 +296,7 @@ function normalizeUrl(url: string): string {
 
 /** Clears everything, for tests and for a restart. */
 export function resetNavigation(): void {
-  lastMove = null
+  lastOpening = null
   clearPages()
   nav.currentTab = 0
   nav.generation++

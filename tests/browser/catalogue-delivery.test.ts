@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, chromiumForFile, fault, lastToast, openApp, shot, standIn, top, topRoute } from './support'
+import { baseUrl, chromiumForFile, fault, jpeg, lastToast, openApp, shot, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -14,20 +14,6 @@ const MERCHANT = { userId: 2, userInfo: { id: 2, us_jurisdiction: 2, us_phone: '
 const CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
 
 const FIRST = '/vorla/nucleus/app/Api/'
-
-/** A small JPEG drawn by the browser itself. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 64
-    canvas.height = 48
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 64, 48)
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!
-  }, colour)
-  return Buffer.from(data, 'base64')
-}
 
 /** Taps `selector` and hands the file chooser it opens a JPEG. */
 async function pickPicture(page: Page, selector: string, name: string, colour: string): Promise<void> {

@@ -137,3 +137,17 @@ export async function signInThroughRoleChoice(page: Page, phoneNumber: string, p
   await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('pages/user/userRole/userRole')
   await top(page).locator(`[data-test="role-${role}"]`).click()
 }
+
+/** A small JPEG drawn by the browser itself, in one colour. */
+export async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 64
+    canvas.height = 48
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = fill
+    ctx.fillRect(0, 0, 64, 48)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!
+  }, colour)
+  return Buffer.from(data, 'base64')
+}

@@ -72,7 +72,8 @@ export function findings(app: RunningApp, thrown: string[]): string[] {
   for (const r of app.bridge.http.sent) {
     for (const [name, value] of Object.entries(r.fields)) if (SENT_FAULT.test(value)) out.push(`sent ${name}=${value.slice(0, 40)} to ${r.url}`)
   }
-  if (document.querySelector('script, [onerror], [onload], [onclick]')) out.push('markup from an answer became an element')
+  const planted = document.querySelector('script, [onerror], [onload], [onclick]')
+  if (planted) out.push(`markup from an answer became an element: ${planted.outerHTML.slice(0, 120)}`)
   if ((window as unknown as { __drilled?: unknown }).__drilled !== undefined) out.push('script from an answer ran')
   if (app.bridge.feedback.loading) out.push(`loading indicator "${app.bridge.feedback.loading.title}" stays up`)
   if (app.bridge.feedback.waiting) out.push(`waiting indicator "${app.bridge.feedback.waiting}" stays up`)
@@ -95,7 +96,7 @@ export async function runCase(server: Running, page: DrilledPage, drill: DrillCa
     const gate = routeToStandIn(bridge, server, drill.bends, exchanges)
     const burstFaults: string[] = []
     app = await startApp({ route: page.url, storage: page.storage, bridge })
-    await wait(app)
+    await wait(app, gate)
     await typeInto(app, drill.typed)
     for (const tap of drill.taps) {
       if (!app.route()) break
@@ -104,7 +105,7 @@ export async function runCase(server: Running, page: DrilledPage, drill: DrillCa
       const target = targets[Math.floor(tap.at * targets.length)]!
       if (tap.times === 1) target.click()
       else burstFaults.push(...(await burst(app, gate, target, tap.times)))
-      await wait(app)
+      await wait(app, gate)
     }
     return { problems: [...burstFaults, ...findings(app, [...errorsOf(lines), ...rejections])], exchanges, route: app.route() }
   } catch (err) {
@@ -122,6 +123,12 @@ export async function runCase(server: Running, page: DrilledPage, drill: DrillCa
 export const READS = /^(q[A-Za-z]|look|get|target|seach|serach|regeo$|weatherInfo$|geo$|translationText$|appInit$|storeLook$|storeGrade$|storeDistribution$|orderListState$|proAll$|pOrderList$|orderStatistical$|zjQrImage$|tts\.php$|evaluationList$|CartList$|vorlaNotice$|appClassStore$|authorStatistical$|home$|api(Text|Voice|Img)\.php$)/
 
 /**
+ * Toggles that send one request per tap on purpose: the article's like and heart change on
+ * screen only from the answer, so the last answer shows what the server holds.
+ */
+export const EACH_TAP = new Set(['userArtice'])
+
+/**
  * Taps `target` `times` times in quick succession while every answer is held back, then lets
  * the answers come; says what went out twice or which pages opened or closed too often.
  */
@@ -130,24 +137,32 @@ async function burst(app: RunningApp, gate: Gate, target: HTMLElement, times: nu
   const sentBefore = app.bridge.http.sent.length
   gate.held = true
   for (let i = 0; i < times; i++) {
+    // A thumb taps what is on screen: a control that went away, or whose page is covered, takes no tap.
+    if (i > 0 && !onScreen(target)) break
     target.click()
     await app.settle()
   }
   const during = app.bridge.http.sent.slice(sentBefore)
   gate.release()
-  await wait(app)
+  await wait(app, gate)
   const out: string[] = []
   const seen = new Map<string, number>()
   for (const r of during) {
     const op = r.fields.request || r.fields.res || r.url.split('?')[0]!.split('/').pop()!
     seen.set(op, (seen.get(op) ?? 0) + 1)
   }
-  for (const [op, n] of seen) if (n > 1 && !READS.test(op)) out.push(`${times} quick taps on ${describeEl(target)} sent ${op} ${n} times`)
+  for (const [op, n] of seen) if (n > 1 && !READS.test(op) && !EACH_TAP.has(op)) out.push(`${times} quick taps on ${describeEl(target)} sent ${op} ${n} times`)
   const after = getCurrentPages().map((p) => p.id)
   const pushed = after.filter((id) => !before.includes(id)).length
   const popped = before.filter((id) => !after.includes(id)).length
   if (pushed > 1 || (popped > 1 && after.length > 1)) out.push(`${times} quick taps on ${describeEl(target)} opened ${pushed} and closed ${popped} pages`)
   return out
+}
+
+function onScreen(el: HTMLElement): boolean {
+  if (!el.isConnected) return false
+  for (let at: HTMLElement | null = el; at; at = at.parentElement) if (at.style.display === 'none') return false
+  return el.closest('[data-top="false"]') === null
 }
 
 function describeEl(el: HTMLElement): string {
@@ -166,13 +181,23 @@ async function typeInto(app: RunningApp, typed: string[]): Promise<void> {
   await app.settle()
 }
 
-/** Lets answers come (they come from another socket, so real time passes) and timers run. */
-async function wait(app: RunningApp): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 15))
+/**
+ * Lets answers come (from another socket, so real time passes, however loaded the machine) and
+ * the page's timers run: four rounds of two seconds, each once nothing is out.
+ */
+async function wait(app: RunningApp, gate: Gate): Promise<void> {
+  const answered = async () => {
+    for (let i = 0; i < 600 && gate.pending > 0; i++) {
+      await new Promise((r) => setTimeout(r, 5))
+      await app.settle()
+    }
     await app.settle()
+  }
+  for (let round = 0; round < 4; round++) {
+    await answered()
     await app.advance(2000)
   }
+  await answered()
 }
 
 /** One `it` per page: `runs` generated cases, and each fixture of `kept` replayed first. */
@@ -215,7 +240,8 @@ export function drillPages(area: string, pages: DrilledPage[], options: { runs?:
             count(page, exchanges)
             if (problems.length) throw new Error(report(page, drill, problems, exchanges))
           }),
-          { numRuns: options.runs ?? Number(process.env.DRILL_RUNS ?? 12), endOnFailure: true },
+          // A fixed seed keeps a run repeatable; DRILL_SEED=random (or a number) explores further.
+          { numRuns: options.runs ?? Number(process.env.DRILL_RUNS ?? 12), endOnFailure: true, ...(process.env.DRILL_SEED === 'random' ? {} : { seed: Number(process.env.DRILL_SEED ?? 20270101) }) },
         )
       }, 120_000)
     }

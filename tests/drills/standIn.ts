@@ -32,7 +32,7 @@ export interface Exchange {
  */
 export function routeToStandIn(b: FakeBridge, server: Running, bends: Bend[], log: Exchange[]): Gate {
   const record = b.http.request.bind(b.http)
-  const gate: Gate = { held: false, waiting: [], release() {
+  const gate: Gate = { held: false, waiting: [], pending: 0, release() {
     gate.held = false
     for (const go of gate.waiting.splice(0)) go()
   } }
@@ -40,6 +40,14 @@ export function routeToStandIn(b: FakeBridge, server: Running, bends: Bend[], lo
   b.http.request = async (req: HttpRequest): Promise<Result<HttpResponse>> => {
     // The fake keeps the request as the server would see it; its own answer is not used.
     void record(req)
+    gate.pending++
+    try {
+      return await answerOf(req)
+    } finally {
+      gate.pending--
+    }
+  }
+  const answerOf = async (req: HttpRequest): Promise<Result<HttpResponse>> => {
     if (gate.held) await new Promise<void>((go) => gate.waiting.push(go))
     const bend = bends[Math.min(n++, bends.length - 1)]!
     const method = (req.method ?? 'GET').toUpperCase()
@@ -64,5 +72,7 @@ export function routeToStandIn(b: FakeBridge, server: Running, bends: Bend[], lo
 export interface Gate {
   held: boolean
   waiting: Array<() => void>
+  /** Requests sent and not yet answered. */
+  pending: number
   release(): void
 }

@@ -14,7 +14,7 @@
 import { CODE, refuse, type Lang } from '../envelope'
 import type { Ctx, Table } from '../context'
 import { distanceKm, type Position } from '../geo'
-import { ORDER_STATE, ROLE, findOrder, findStore, recordPosition, stamp, type Order, type State, type User } from '../state'
+import { ORDER_STATE, ROLE, findOrder, findStore, moveOrder, recordPosition, stamp, type Order, type State, type User } from '../state'
 import { requireUser } from './accounts'
 
 type Filter = '7' | '77' | '3'
@@ -84,11 +84,11 @@ function takeStep(ctx: Ctx, order: Order, courier: User, step: Step): void {
   }
   if (step === '0') {
     order.courierId = courier.id
-    order.state = ORDER_STATE.delivering
+    moveOrder(order, ORDER_STATE.delivering)
   } else if (step === '1') {
     order.pickedAt = stamp()
   } else {
-    order.state = ORDER_STATE.completed
+    moveOrder(order, ORDER_STATE.completed)
   }
   order.uptime = stamp()
   ctx.log(`[courier] ${courier.id} step ${step} on order #${order.id}: state ${order.state}`)

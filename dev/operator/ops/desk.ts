@@ -15,7 +15,7 @@ import { requireUser } from './accounts'
 import { dayNumber, notifyMerchant } from './orders'
 import type { PushHub } from '../push'
 import { SAMPLE } from '../sample'
-import { ORDER_STATE, findOrder, findStore, findUser, nextId, orderLine, pair, positionsOf, stamp, type Order, type OrderLine, type State, type Store } from '../state'
+import { ORDER_STATE, findOrder, moveOrder, findStore, findUser, nextId, orderLine, pair, positionsOf, stamp, type Order, type OrderLine, type State, type Store } from '../state'
 
 /** The orders each tab of the desk lists: by state, and by kind where the tab is for one kind. */
 const TABS = {
@@ -26,7 +26,7 @@ const TABS = {
 } as const
 
 /** The platform's customer-service line in the sample data. */
-const SERVICE_PHONE = '4008008888'
+export const SERVICE_PHONE = '4008008888'
 
 type Tab = { states: readonly number[]; type?: number }
 
@@ -70,7 +70,7 @@ function storeOrder(ctx: Ctx, store: Store): Order {
 
 function move(order: Order, from: readonly number[], to: number): void {
   if (!from.includes(order.state)) refuse(CODE.wrongState, '订单当前状态不能进行此操作', 'The order cannot take this step in its current state')
-  order.state = to
+  moveOrder(order, to)
   order.uptime = stamp()
 }
 
@@ -213,10 +213,13 @@ export const deskAppPhp: Table = {
 }
 
 export const deskSecondAppPhp: Table = {
-  /** The merchant refuses a refund: the order counts as completed. */
+  /** The merchant refuses a refund, or the customer withdraws it: the order counts as completed. */
   cancelMoney(ctx) {
     const order = findOrder(ctx.state, ctx.f.id('orderId'))
     if (!order) refuse(CODE.notFound, '订单不存在', 'No such order')
+    // The customer withdrawing their own request names themselves; the desk names nobody.
+    const userId = ctx.f.id('user_id', { optional: true })
+    if (userId !== undefined && order.userId !== userId) refuse(CODE.notOwner, '无权操作此订单', 'This order belongs to another user')
     move(order, [ORDER_STATE.refundAsked], ORDER_STATE.completed)
     return { id: order.id, order_state: order.state }
   },

@@ -20,6 +20,7 @@ import {
   findProduct,
   findStore,
   findUser,
+  moveOrder,
   nextId,
   orderLine,
   pair,
@@ -28,6 +29,8 @@ import {
   type DeliverySettings,
   type Order,
   type OrderLine,
+  type Payment,
+  type RewardDraft,
   type State,
   type Store,
 } from '../state'
@@ -134,23 +137,52 @@ function sign(secret: string, text: string): string {
  */
 export function paymentOrder(state: State, settings: OperatorSettings, order: Order, provider: PayProvider): string {
   const store = findStore(state, order.storeId)
-  const tradeNo = `VL${order.id}T${Date.now()}${state.payments.size}`
-  const fields = new URLSearchParams({
+  return signPaymentOrder(state, settings, {
+    tradeNo: `VL${order.id}T${Date.now()}${state.payments.size}`,
     provider,
-    out_trade_no: tradeNo,
-    order_id: String(order.id),
-    total_amount: order.sum,
+    amount: order.sum,
     subject: `Vorla ${store ? store.name.en : ''} #${order.id}`.replace(/\s+/g, ' '),
+    orderId: order.id,
+  })
+}
+
+/** What a payment order is made of; the trade number is its key in `state.payments`. */
+export interface PaymentDraft extends Payment {
+  tradeNo: string
+  subject: string
+}
+
+/** Records a payment under its trade number and gives its signed order text. */
+export function signPaymentOrder(state: State, settings: OperatorSettings, draft: PaymentDraft): string {
+  const { tradeNo, subject, ...payment } = draft
+  const fields = new URLSearchParams({
+    provider: payment.provider,
+    out_trade_no: tradeNo,
+    order_id: String(payment.orderId),
+    total_amount: payment.amount,
+    subject,
     timestamp: String(Date.now()),
   }).toString()
-  state.payments.set(tradeNo, { orderId: order.id, provider, amount: order.sum })
+  state.payments.set(tradeNo, payment)
   return `${fields}&sign=${sign(settings.secret, fields)}`
 }
 
 export interface PaymentReport {
+  /** The order paid; 0 for a reward. */
   orderId: number
   state: number
   alreadyPaid: boolean
+  /** The reward credited, for a reward's payment. */
+  rewardId?: number
+}
+
+/** A confirmed reward payment: the author is credited once, a second confirmation changes nothing. */
+export function creditReward(state: State, draft: RewardDraft, amount: string): { rewardId: number; alreadyPaid: boolean } {
+  if (draft.rewardId !== undefined) return { rewardId: draft.rewardId, alreadyPaid: true }
+  const id = state.rewards.reduce((top, r) => Math.max(top, r.id), 0) + 1
+  state.rewards.push({ id, articleId: draft.articleId, authorId: draft.authorId, userId: draft.userId, amount, time: stamp() })
+  draft.rewardId = id
+  return { rewardId: id, alreadyPaid: false }
 }
 
 /** The payment service reports a successful payment of an order text: the order becomes paid. */
@@ -165,13 +197,17 @@ export function confirmPayment(state: State, settings: OperatorSettings, push: P
   const payment = state.payments.get(fields.get('out_trade_no') ?? '')
   if (!payment) refuse(CODE.notFound, '支付订单不存在', 'No such payment order')
   if (provider && provider !== payment.provider) refuse(CODE.badField, '支付方式不符', 'The payment order was made for another provider')
+  if (payment.reward) {
+    const credited = creditReward(state, payment.reward, payment.amount)
+    return { orderId: 0, state: 0, ...credited }
+  }
   const order = findOrder(state, payment.orderId)
   if (!order) refuse(CODE.notFound, '订单不存在', 'No such order')
   if (order.state !== ORDER_STATE.unpaid) {
     if (order.paytime) return { orderId: order.id, state: order.state, alreadyPaid: true }
     refuse(CODE.wrongState, '订单当前状态不能支付', 'The order cannot be paid in its current state')
   }
-  order.state = ORDER_STATE.paid
+  moveOrder(order, ORDER_STATE.paid)
   order.payMethod = payment.provider === 'alipay' ? 0 : 1
   order.paytime = stamp()
   notifyMerchant(state, push, order)
@@ -190,7 +226,7 @@ export function notifyMerchant(state: State, push: PushHub, order: Order): void 
 export function forceState(state: State, orderId: number, next: number): Order {
   const order = findOrder(state, orderId)
   if (!order) refuse(CODE.notFound, '订单不存在', 'No such order')
-  order.state = next
+  moveOrder(order, next)
   if (next !== ORDER_STATE.unpaid && !order.paytime) order.paytime = stamp()
   if ((next === ORDER_STATE.delivering || next === ORDER_STATE.completed) && order.courierId === null) order.courierId = SAMPLE.courierId
   return order
@@ -350,7 +386,7 @@ export const v1Orders: Table = {
     f.oneOf('orderStart', ['4'] as const)
     if (order.userId !== userId) refuse(CODE.notOwner, '无权操作此订单', 'This order belongs to another user')
     if (order.state !== ORDER_STATE.unpaid) refuse(CODE.wrongState, '订单当前状态不能取消', 'The order cannot be cancelled in its current state')
-    order.state = ORDER_STATE.cancelled
+    moveOrder(order, ORDER_STATE.cancelled)
     return { id: order.id, order_state: order.state }
   },
 

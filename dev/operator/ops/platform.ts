@@ -7,12 +7,12 @@ import { platformRecord } from './catalogue'
 
 /** `versionInfo`: the version the operator publishes and where its package lies. */
 export function versionInfo(ctx: Ctx): Record<string, unknown> {
-  const version = ctx.settings.appVersion
+  const version = ctx.state.platform.publishedVersion ?? ctx.settings.appVersion
   return {
     version,
     wag: `${FILES}update/vorla-${version}.apk`,
     update_time: stamp().slice(0, 10),
-    version_txt: `<p>沃拉 ${version}</p><p>Vorla ${version}: smoother ordering and faster maps.</p>`,
+    version_txt: ctx.state.platform.versionNote ?? `<p>沃拉 ${version}</p><p>Vorla ${version}: smoother ordering and faster maps.</p>`,
   }
 }
 

@@ -4,6 +4,7 @@
  * printed receipts, faults to inject, bulk orders and long menus for speed work, and the
  * stand-in's own pictures.
  */
+import { plantPayloads } from '../payloads'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import express, { Router, type NextFunction, type Request, type Response } from 'express'
@@ -88,6 +89,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
       faults: 'POST /dev/fault {path, kind, ms?, status?, times?}, DELETE /dev/fault',
       seeds: 'POST /dev/seed/orders {userId, count}, POST /dev/seed/menu {classes, products} (removed by POST /dev/reset)',
       cart: 'POST /dev/seed/cart {userId, storeId, lines?: [{productId, propertyId?, addonIds?, count}]}',
+      payloads: 'POST /dev/payloads {update?} (hostile texts in every rich-text field and link; removed by POST /dev/reset)',
       files: 'GET /dev/files/<asset>',
     }),
   )
@@ -119,7 +121,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
         return ok(res, { paid: false, result })
       }
       const report = confirmPayment(rt.state(), rt.settings, rt.push, orderInfo, provider)
-      rt.log(`[pay] order #${report.orderId} paid${report.alreadyPaid ? ' (already)' : ''}`)
+      rt.log(`[pay] ${report.rewardId ? `reward #${report.rewardId}` : `order #${report.orderId}`} paid${report.alreadyPaid ? ' (already)' : ''}`)
       ok(res, { paid: true, ...report })
     } catch (err) {
       refused(res, err)
@@ -165,6 +167,13 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
     } catch (err) {
       refused(res, err)
     }
+  })
+
+  r.post('/dev/payloads', (req, res) => {
+    const body = bodyOf(req)
+    const planted = plantPayloads(rt.state(), { update: body.update === '1' || body.update === 'true' })
+    rt.log(`[dev] hostile texts planted: ${planted.markup} markup, ${planted.links} links`)
+    ok(res, planted)
   })
 
   r.post('/dev/weather', (req, res) => {

@@ -56,15 +56,19 @@ export async function confirmDialog(options: DialogOptions): Promise<boolean> {
   }
 }
 
+let overlayCode: Promise<typeof import('./overlayView')> | null = null
+
 /**
  * A native overlay view, drawn as absolutely placed elements over the phone frame. Its drawing
- * code loads with the first view; calls made before that wait for it, in order.
+ * code loads with the first view; calls made before that wait for it, in order. Every view waits
+ * on the one load, so views are placed in the order they were made and the later lies above
+ * (a share sheet over its dimming layer): separate loads may settle in any order.
  */
 function deferredOverlayView(id: string, rect: OverlayRect): OverlayView {
   let view: OverlayView | null = null
   const waiting: Array<(v: OverlayView) => void> = []
   const run = (fn: (v: OverlayView) => void) => (view ? fn(view) : void waiting.push(fn))
-  void import('./overlayView').then((m) => {
+  void (overlayCode ??= import('./overlayView')).then((m) => {
     view = m.createOverlayView(id, rect)
     for (const fn of waiting.splice(0)) fn(view)
   })

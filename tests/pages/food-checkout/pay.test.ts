@@ -127,6 +127,8 @@ describe('the food-section checkout', () => {
     const b = createFakeBridge()
     answerCart(b)
     b.script.payment.push(result)
+    // The order list loads its lists when it opens.
+    b.http.on('app.php', 'qrUserOrder', answer.json({ code: 0, data: { takeOut: [], store: [] } }))
     const app = await openPay({ bridge: b })
     await app.click('[data-test="pay-now"]')
     expect(app.toasts()).toEqual(['pay failure'])

@@ -40,6 +40,17 @@ describe('customer home: first show', () => {
     expect(app.vm().address.en).toBe('No. 1 Keji Road, Nanshan District, Shenzhen, Guangdong')
   })
 
+  it.each([
+    ['null', null],
+    ['a record', { value: 26 }],
+    ['empty', ''],
+  ])('keeps the last temperature when the live weather gives %s for it', async (_case, temperature) => {
+    const app = await openHome({ setup: (b) => b.http.on('v3/weather/weatherInfo', null, answer.json({ status: '1', info: 'OK', lives: [{ weather: '晴', temperature, adcode: '440305' }] })) })
+    const shown = app.pageEl().querySelector('[data-test="home-weather"]')!.textContent ?? ''
+    expect(shown).toContain('10')
+    expect(shown).not.toMatch(/null|object/)
+  })
+
   it('sends the fallback position when no fix comes', async () => {
     const app = await openHome({ setup: (b) => b.script.location.push(fail('denied', 'getLocation:fail auth deny')) })
     expect(app.bridge.http.op('getHome')[0]!.fields).toMatchObject({ longitude: '116.433877', latitude: '39.909401' })

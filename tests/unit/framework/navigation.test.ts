@@ -70,19 +70,6 @@ describe('a thumb that taps twice', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN, PRODUCT])
     expect(log.filter((l) => l === 'product:load {}')).toHaveLength(2)
   })
-
-  it('goes back one page for two quick backs, and further once the moment has passed', async () => {
-    for (const r of [HOME, LOGIN, PRODUCT]) recorder(r, [])
-    const app = await startApp({ route: `/${PRODUCT}`, below: [`/${HOME}`, `/${LOGIN}`] })
-    navigateBack()
-    navigateBack()
-    await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN])
-    await app.advance(500)
-    navigateBack()
-    await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
-  })
 })
 
 describe('navigation stack and lifecycle', () => {

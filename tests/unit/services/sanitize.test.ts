@@ -18,6 +18,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
 
+  it('shows as text what the sanitiser could not clean, never as markup', () => {
+    // A frame with a script address breaks this DOM's parse off half-way; the rest came back as sent.
+    const body = '<p>Read</p><iframe src="javascript:parent.x=1"></iframe><img src="a.svg" onerror="x=1"><div onclick="x=1">Layer</div>'
+    const safe = sanitizeHtml(body)
+    const box = document.createElement('div')
+    box.innerHTML = safe
+    expect(box.querySelector('[onerror], [onclick], iframe, script')).toBeNull()
+    expect(box.textContent).toContain('Read')
+  })
+
   it('keeps the server\'s layout: paragraphs, inline styles, pictures and web links (opened apart)', () => {
     expect(sanitizeHtml('<p style="color: red">1.2.3</p><img src="/static/a.png"><a href="https://www.vorla.example/x">more</a>')).toBe(
       '<p style="color: red">1.2.3</p><img src="/static/a.png"><a href="https://www.vorla.example/x" target="_blank" rel="noopener noreferrer">more</a>',
