@@ -252,7 +252,17 @@ export class CartLoads {
 
 /** What names a line in an `inCart` form: product, variant and the add-on set. */
 export function lineKey(fields: InCartFields): string {
-  return `${fields.cart_proid}|${fields.cart_property}|${addonSet(fields.cart_other_property)}`
+  return choiceKey({ product: fields.cart_proid, property: fields.cart_property, addons: fields.cart_other_property })
+}
+
+/** The same name for a choice (a menu row's default, a cart line's own values). */
+export function choiceKey(choice: LineChoice): string {
+  return `${idText(choice.product)}|${idText(choice.property)}|${addonSet(choice.addons)}`
+}
+
+/** The name of a cart line. */
+export function keyOfLine(line: ServerCartLine): string {
+  return choiceKey({ product: line.cart_proid, property: line.cart_property, addons: line.cart_other_property })
 }
 
 /**

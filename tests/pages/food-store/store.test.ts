@@ -198,6 +198,22 @@ describe('the cart sheet', () => {
     expect(textOf(app, '[data-test="food-cart-total"]')).toBe('￥45.00')
   })
 
+  it('a cart loaded before a plus does not put the old count back on the row', async () => {
+    const app = await ready({ fixture: { cart: [lineOf(ROW1, 1)] } })
+    await app.advance(500)
+    const lists = holdOp(app.bridge, 'CartList')
+    await app.click('[data-test="food-cart-open"]')
+    await app.click('[data-test="food-cart-plus-0"]')
+    // The sheet's own load (asked before the plus) answers now, with the count at 1.
+    lists[0]!()
+    await app.advance(500)
+    expect(textOf(app, '[data-test="food-cart-count-0"]')).toBe('2')
+    lists[1]!()
+    await app.advance(500)
+    await app.click('[data-test="food-cart-minus-0"]')
+    expect(sent(app, 'inCart').map((f) => f.cart_number)).toEqual(['2', '1'])
+  })
+
   it('a minus at 0 sends nothing', async () => {
     const app = await ready({ fixture: { cart: [lineOf(ROW1, 0)] } })
     await app.click('[data-test="food-cart-open"]')
