@@ -146,7 +146,7 @@ function unknownRoute(url: string): Result<void> {
 
 /**
  * A thumb that taps twice asks twice: the same page opened again within this time of the
- * first opening is the same request and is not opened again. (A second back needs no such
+ * first opening, with no going back between, is the same request and is not opened again. (A second back needs no such
  * rule: the page that asked for the first is gone, so its controls take no second tap.)
  */
 export const REPEAT_WINDOW_MS = 500
@@ -193,6 +193,7 @@ export function redirectTo(options: NavOptions | string): Result<void> {
 
 /** Closes every page and opens one on a fresh stack. */
 export function reLaunch(options: NavOptions | string): Result<void> {
+  lastOpening = null
   const { url, animationType } = optionsOf(options)
   const page = makePage(url, animationType)
   if (!page) return unknownRoute(url)
@@ -212,6 +213,7 @@ export function reLaunch(options: NavOptions | string): Result<void> {
 
 /** Shows a tab page, closing every page that is not a tab. */
 export function switchTab(options: NavOptions | string): Result<void> {
+  lastOpening = null
   const { url } = optionsOf(options)
   const tab = tabIndexOf(url)
   if (tab < 0) return fail('failed', 'switchTab:fail not a tabbar page')
@@ -242,6 +244,8 @@ export function navigateBack(options: { delta?: number; from?: BackPressEvent['f
   if (!top) return fail('failed', 'navigateBack:fail no page')
   if (callHook(top, 'onBackPress', { from: options.from ?? 'navigateBack' }) === true) return ok(undefined)
   if (nav.stack.length <= 1) return fail('failed', 'navigateBack:fail cannot navigate back at first page')
+  // Whatever was opened before is closed or covered now: opening it again is a new visit.
+  lastOpening = null
   const delta = Math.max(1, Math.floor(options.delta ?? 1))
   const count = Math.min(delta, nav.stack.length - 1)
   for (let i = 0; i < count; i++) unload(nav.stack.pop()!)

@@ -6,19 +6,38 @@ import type { Component } from 'vue'
 import i18n from '@/static/lang'
 import { loadLater } from '@/app'
 import { ENTRY_PAGE } from './registry'
+import { bridge } from '@/platform'
 import Placeholder from './components/PlaceholderPage.vue'
 
-// A page is the camelCase file of its folder; PascalCase files beside it are its own parts.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue'])
+type PageLoader = () => Promise<{ default: Component }>
 
-const loaders = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, load] of Object.entries(modules)) {
-  // "../pages/v1/index/index.vue" → "pages/v1/index/index"
-  const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-  loaders.set(path, load)
+/** The entry page is the only one the first chunk knows how to load; `pageTable.ts` holds the rest. */
+const entryLoader = Object.values(import.meta.glob<{ default: Component }>('../pages/v1/index/index.vue'))[0]
+if (ENTRY_PAGE !== 'pages/v1/index/index') throw new Error(`the entry page ${ENTRY_PAGE} is not the one the first chunk loads`)
+
+let table: Promise<Map<string, PageLoader>> | null = null
+/** The table once it has come, so a page of a later tap is found in the tap's own task. */
+let tableLoaders: Map<string, PageLoader> | null = null
+
+/** The other pages' loaders; fetched again after a failed fetch, as a page chunk is. */
+function pageTable(): Promise<Map<string, PageLoader>> {
+  table ??= import('./pageTable').then(
+    (m) => (tableLoaders = m.loaders),
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  )
+  return table
 }
 
-type PageLoader = () => Promise<{ default: Component }>
+/** Fetches the page table now (tests start with it in memory, as a phone has it after its first screen). */
+export function preloadPageTable(): Promise<unknown> {
+  return pageTable()
+}
+
+/** Once the first screen is up, the table comes ahead of the first tap that needs it. */
+const TABLE_AFTER_MS = 1500
 
 /** Test hook: pages registered by hand win over the files. */
 const overrides = new Map<string, PageLoader>()
@@ -43,8 +62,9 @@ export function clearPageOverrides(): void {
  * browser's module map keeps no failed fetch (Chromium, and so Android's web view, does so).
  */
 export async function loadPage(path: string): Promise<Component> {
-  const load = overrides.get(path) ?? loaders.get(path)
+  const load = overrides.get(path) ?? (path === ENTRY_PAGE ? entryLoader : (tableLoaders ?? (await pageTable())).get(path))
   if (!load) return Placeholder
+  if (path === ENTRY_PAGE && !table) bridge().clock.setTimeout(() => void pageTable().catch(() => undefined), TABLE_AFTER_MS)
   const [page] = await Promise.all([load(), i18n.settled(), path === ENTRY_PAGE ? null : loadLater()])
   return page.default
 }

@@ -69,6 +69,11 @@ describe('a thumb that taps twice', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN, PRODUCT])
     expect(log.filter((l) => l === 'product:load {}')).toHaveLength(2)
+    // Back and open again at once, the clock standing still: a new visit, not a second tap.
+    navigateBack()
+    navigateTo(`/${PRODUCT}`)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LOGIN, PRODUCT])
   })
 })
 
