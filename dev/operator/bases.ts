@@ -25,6 +25,7 @@ import { checkoutAppPhp, checkoutOrderCart } from './ops/checkout'
 import { appPhpFoodHome, controllerFoodHome } from './ops/foodhome'
 import { appPhpArticles } from './ops/articles'
 import { foodOrdersAppPhp, foodOrdersSecondAppPhp } from './ops/foodorders'
+import { foodStoreAppPhp, foodStoreOrderCart } from './ops/foodstore'
 
 /** The request's fields: the form (or JSON) body over the query. */
 export function bodyOf(req: Request): Body {
@@ -92,7 +93,7 @@ async function answer(rt: Runtime, req: Request, res: Response, shape: BaseShape
 }
 
 const FIRST: Record<string, Table> = {
-  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome, ...appPhpArticles, ...foodOrdersAppPhp },
+  'app.php': { ...appPhpAccounts, ...appPhpCatalogue, ...appPhpPlatform, ...deskAppPhp, ...appPhpStore, ...deliveryAppPhp, ...productsAppPhp, ...appPhpEarnings, ...appPhpAuthors, ...checkoutAppPhp, ...appPhpFoodHome, ...appPhpArticles, ...foodOrdersAppPhp, ...foodStoreAppPhp },
   'set.php': { ...setPhp, ...deskSetPhp, ...setPhpCourier, ...setPhpStore, ...picturesSetPhp, ...productsSetPhp, ...setPhpEarnings, ...setPhpRecord, ...setPhpAuthors },
   'user.php': { ...userPhp, ...userPhpAuthors },
 }
@@ -100,7 +101,7 @@ const FIRST: Record<string, Table> = {
 // with those pages.
 const SECOND: Record<string, Table> = {
   'app.php': { ...deskSecondAppPhp, ...secondAppPhpStore, ...productsSecondAppPhp, ...secondAppPhpRecord, ...foodOrdersSecondAppPhp },
-  'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...checkoutOrderCart },
+  'orderCart.php': { ...deskOrderCart, ...orderCartCourier, ...checkoutOrderCart, ...foodStoreOrderCart },
   'product.php': { ...productsProductPhp },
 }
 const CONTROLLER: Record<string, Table> = { 'app.php': { ...controllerApp, ...controllerFoodHome } }

@@ -13,6 +13,8 @@ async function openPay(options: { query?: string; psType?: string; answers?: Che
   const b = options.bridge ?? createFakeBridge()
   if (!options.bridge) answerCart(b, options.answers)
   b.http.on('orderCart.php', 'payGo', answer.json({ code: 0, data: { pay: 'out_trade_no=T1&sign=s' } }))
+  // The store page beneath loads quietly.
+  b.http.on('orderCart.php', 'qrStore', answer.json({ code: 0, data: {} }))
   const app = await startApp({ below: [STORE_PAGE], route: `${PAY}?store_id=9&dawk=0&distance=${options.query ?? '3.40'}&psType=${options.psType ?? 'true'}`, storage: { ...SIGNED_IN, ...options.storage }, bridge: b })
   await shown(app, '[data-test="pay-now"]')
   await app.settle()

@@ -228,10 +228,13 @@ describe('food-section home: banners, stores and the update', () => {
   })
 
   it('opens the food-section store page of a row with its id', async () => {
+    // The store page's own file, loaded before (it compiles slowly on a loaded machine).
+    await preload(() => import('@/pages/food/product/product.vue'))
     const app = await openHome({ home: { stores: [homeStore(7)] } })
     await app.click('[data-test="store-row"]')
     expect(app.route()).toBe('pages/food/product/product')
-    expect(app.vm()).toBeTruthy()
+    await shown(app, '[data-test="store-header"]')
+    expect(app.vm().store_id).toBe('7')
   })
 
   it('opens the search from the bottom and the grid s pages', async () => {
