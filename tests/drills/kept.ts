@@ -17,4 +17,8 @@ export const KEPT: Record<string, { path: string; drill: DrillCase }> = {
     path: 'pages/v1/my/address/address',
     drill: { bends: [{ kind: 'null', at: 0.5784 }], typed: [], taps: [] },
   },
+  'a null among the food-section addresses': {
+    path: 'pages/food/address/address',
+    drill: { bends: [{ kind: 'null', at: 0.5556 }], typed: [], taps: [] },
+  },
 }
