@@ -21,4 +21,8 @@ export const KEPT: Record<string, { path: string; drill: DrillCase }> = {
     path: 'pages/food/address/address',
     drill: { bends: [{ kind: 'null', at: 0.5556 }], typed: [], taps: [] },
   },
+  'a null among an order s lines': {
+    path: 'pages/v1/client/orderClient/orderClient',
+    drill: { bends: [{ kind: 'timeout', at: 0.2633 }, { kind: 'null', at: 0.7874 }], typed: ['13800000001', 'customer123', '深圳市福田区1号'], taps: [{ at: 0.6429, times: 3 }, { at: 0.8679, times: 3 }, { at: 0.4843, times: 1 }, { at: 0.7827, times: 2 }, { at: 0.42, times: 1 }, { at: 0.14, times: 1 }] },
+  },
 }

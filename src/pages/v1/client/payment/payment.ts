@@ -7,7 +7,7 @@
  * shown the failure itself; `payServer` hands every answer on.
  */
 import type { FormRecord, PaymentProvider } from '@/platform'
-import { answerNotice, apiUrl, compareDate, getLanguage, http, isEmpty, isSuccess, pick, timedOut, toast, type ApiAnswer, type ResendQuestion, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
+import { answerNotice, apiUrl, recordsOf, compareDate, getLanguage, http, isEmpty, isSuccess, pick, timedOut, toast, type ApiAnswer, type ResendQuestion, type ChargeInput, type DisJson, type TextPair } from '@/shared/global'
 import { cartStatistics as sums, type CartLine } from '../cart'
 
 export const TEXTS = {
@@ -152,7 +152,7 @@ export function getDistribution(storeId: unknown, done: (answer: ApiAnswer<Distr
 export function chooseDistribution(data: DistributionData | undefined): { storeDis: DistributionSettings | undefined; systemDis: DistributionSettings | undefined; dis: DistributionSettings | undefined; sTime: TimeSlot[] } {
   const storeDis = Array.isArray(data?.store) ? data.store[0] : undefined
   const systemDis = Array.isArray(data?.system) ? data.system[0] : undefined
-  const sTime = Array.isArray(data?.sTime) ? data.sTime : []
+  const sTime = recordsOf<TimeSlot>(data?.sTime) ?? []
   // eslint-disable-next-line eqeqeq
   const useSystem = isEmpty(storeDis) || storeDis!.hd_init_price == 0
   return { storeDis, systemDis, dis: useSystem ? systemDis : storeDis, sTime }
