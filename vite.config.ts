@@ -24,8 +24,8 @@ function vantParts(): Plugin {
       for (const [, part] of index.matchAll(/export \* from "\.\/([\w-]+)\/index\.mjs"/g)) {
         const source = fs.readFileSync(path.join(VANT_ES, part!, 'index.mjs'), 'utf8')
         for (const [, names] of source.matchAll(/export\s*\{([^}]*)\}/g)) {
-          for (const spec of names!.split(',')) {
-            const name = spec.trim().split(/\s+as\s+/).pop()
+          for (const exported of names!.split(',')) {
+            const name = exported.trim().split(/\s+as\s+/).pop()
             if (name && name !== 'default') partOf.set(name, part!)
           }
         }
@@ -40,17 +40,17 @@ function vantParts(): Plugin {
       if (id.includes('/node_modules/') || !/from\s*['"]vant['"]/.test(code)) return null
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g, (match: string, list: string) => {
         const byPart = new Map<string, string[]>()
-        for (const spec of list.split(',').map((s) => s.trim())) {
-          if (!spec || spec.startsWith('type ')) continue
-          const name = spec.split(/\s+as\s+/)[0]!
+        for (const imported of list.split(',').map((s) => s.trim())) {
+          if (!imported || imported.startsWith('type ')) continue
+          const name = imported.split(/\s+as\s+/)[0]!
           const part = partOf.get(name)
           if (!part) this.error(`${id}: vant has no part that exports ${name}`)
-          byPart.set(part, [...(byPart.get(part) ?? []), spec])
+          byPart.set(part, [...(byPart.get(part) ?? []), imported])
         }
         return [...byPart]
-          .map(([part, specs]) => {
+          .map(([part, names]) => {
             const sheets = (sheetsOf.get(part) ?? []).map((sheet) => `import '${sheet}';`).join('')
-            return `import { ${specs.join(', ')} } from 'vant/es/${part}/index.mjs';${sheets}`
+            return `import { ${names.join(', ')} } from 'vant/es/${part}/index.mjs';${sheets}`
           })
           .join('')
           // as many lines as before, so the source map still fits
