@@ -9,9 +9,9 @@ import { daysAgo, pair, type Article, type ArticleClass } from './state'
 
 const FILES = '/dev/files/articles/'
 /** A sample picture as a full address. */
-const address = (name: string) => `${FILES}${name}.svg`
+const address = (name: string) => `${FILES}${name}.jpg`
 /** The same picture as a bare object key the bucket serves (GET /oss/<key>). */
-const objectKey = (name: string) => `dev/files/articles/${name}.svg`
+const objectKey = (name: string) => `dev/files/articles/${name}.jpg`
 
 export const ARTICLE_CLASS_IDS = { food: 7, travel: 12, culture: 3, life: 21 } as const
 
@@ -37,7 +37,7 @@ function pictured(zh: string, en: string): Article['body'] {
 export const HOSTILE_BODY =
   '<p>Read carefully.</p>' +
   '<script>window.__hostile = "script"</script>' +
-  '<img src="/dev/files/articles/inline-1.svg" onerror="window.__hostile=\'onerror\'" onload="window.__hostile=\'onload\'">' +
+  '<img src="/dev/files/articles/inline-1.jpg" onerror="window.__hostile=\'onerror\'" onload="window.__hostile=\'onload\'">' +
   '<img src="x-missing.png" onerror="window.__hostile=\'onerror\'">' +
   '<a href="javascript:window.__hostile=\'link\'" id="hostile-link">Tap here</a>' +
   '<iframe src="javascript:parent.__hostile=\'frame\'"></iframe>' +

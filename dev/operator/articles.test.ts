@@ -27,7 +27,7 @@ describe('article lists in the stand-in', () => {
       actice_id: 7,
       artice_title: 'A dim sum map of Shenzhen',
       artice_subtitle: 'Ten old teahouses',
-      artice_img: '/dev/files/articles/cover-1.svg',
+      artice_img: '/dev/files/articles/cover-1.jpg',
       lookNumber: expect.any(Number),
       likes: 1,
       collect: expect.any(Number),
@@ -53,7 +53,7 @@ describe('an article, its flags and its rewards in the stand-in', () => {
   it('records a view, toggles the like and the heart, and keeps the heart as the reader s favourite', async () => {
     const before = await app({ request: 'lookArtice', user_id: CUSTOMER, artice_id: '102' })
     expect(before.data.user).toEqual({ artice_inc: 0, artice_num: 0 })
-    expect(before.data.artice).toMatchObject({ id: 102, a_href: 'www.vorla.example/promo/dapeng', us_name: expect.any(String), artice_img: 'dev/files/articles/cover-4.svg' })
+    expect(before.data.artice).toMatchObject({ id: 102, a_href: 'www.vorla.example/promo/dapeng', us_name: expect.any(String), artice_img: 'dev/files/articles/cover-4.jpg' })
     expect(before.data.artice.artice_value).toContain('<IMG')
     const liked = await app({ request: 'userArtice', user_id: CUSTOMER, artice_id: '102', type: '1' })
     expect(liked.data).toEqual({ artice_inc: 0, artice_num: 1 })
@@ -66,7 +66,7 @@ describe('an article, its flags and its rewards in the stand-in', () => {
   it.each([
     [103, 'undefined', null],
     [105, null, 'https://www.vorla.example/promo/dessert'],
-    [104, '/dev/files/articles/advert-1.svg', 'javascript:alert(1)//https://x'],
+    [104, '/dev/files/articles/advert-1.jpg', 'javascript:alert(1)//https://x'],
   ])('article %i has the advert picture %j and link %j', async (id, img, href) => {
     const data = (await app({ request: 'lookArtice', user_id: CUSTOMER, artice_id: String(id) })).data.artice
     expect([data.a_img, data.a_href]).toEqual([img, href])

@@ -82,10 +82,10 @@ describe('store pictures in the stand-in', () => {
     expect((await first('set.php', 'thestorephotos', { store_id: 1, store_image: 'vorla/app/in.jpg' })).json.code).toBe(0)
     expect((await first('set.php', 'doorheadphoto', { store_id: 1, store_image: 'vorla/app/door.jpg' })).json.code).toBe(0)
     const { indoor, outdoor } = await photos()
-    expect(indoor.map((p: { store_image: string }) => p.store_image)).toEqual(['dev/files/stores/inside-1.svg', 'vorla/app/in.jpg'])
-    expect(outdoor.map((p: { store_image: string }) => p.store_image)).toEqual(['dev/files/stores/store-1.svg', 'vorla/app/door.jpg'])
+    expect(indoor.map((p: { store_image: string }) => p.store_image)).toEqual(['dev/files/stores/inside-1.jpg', 'vorla/app/in.jpg'])
+    expect(outdoor.map((p: { store_image: string }) => p.store_image)).toEqual(['dev/files/stores/store-1.jpg', 'vorla/app/door.jpg'])
     const look = (await op.post(V1 + 'storeLook', { storeId: '1' })).json.data.store.img.map((p: { store_image: string }) => p.store_image)
-    expect(look).toEqual(expect.arrayContaining(['/dev/files/stores/inside-1.svg', '/oss/vorla/app/in.jpg']))
+    expect(look).toEqual(expect.arrayContaining(['/dev/files/stores/inside-1.jpg', '/oss/vorla/app/in.jpg']))
 
     expect((await first('set.php', 'deProImg', { id: indoor[1].id })).json.code).toBe(0)
     expect((await photos()).indoor).toHaveLength(1)
@@ -93,8 +93,8 @@ describe('store pictures in the stand-in', () => {
   })
 
   it('serves the sample pictures under their keys and refuses a key that leaves the bucket', async () => {
-    const sample = await op.get('/oss/dev/files/stores/inside-1.svg')
-    expect([sample.status, sample.headers.location]).toEqual([302, '/dev/files/stores/inside-1.svg'])
+    const sample = await op.get('/oss/dev/files/stores/inside-1.jpg')
+    expect([sample.status, sample.headers.location]).toEqual([302, '/dev/files/stores/inside-1.jpg'])
     expect((await first('set.php', 'thestorephotos', { store_id: 1, store_image: '../secret.jpg' })).json.code).toBe(CODE.badField)
   })
 })

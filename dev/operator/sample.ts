@@ -58,10 +58,10 @@ export const SAMPLE = {
 
 /** Social accounts that the simulated provider (POST /dev/social/login) can sign in. */
 export const SOCIAL_ACCOUNTS: Array<{ provider: 'weixin' | 'qq'; openid: string; nickName: string; avatarUrl: string }> = [
-  { provider: 'weixin', openid: SAMPLE.wechatBound, nickName: '小明', avatarUrl: pic('avatars/avatar-1.svg') },
-  { provider: 'weixin', openid: SAMPLE.wechatUnbound, nickName: 'New Friend', avatarUrl: pic('avatars/avatar-2.svg') },
-  { provider: 'qq', openid: SAMPLE.qqBound, nickName: '小明QQ', avatarUrl: pic('avatars/avatar-1.svg') },
-  { provider: 'qq', openid: SAMPLE.qqUnbound, nickName: 'QQ Newcomer', avatarUrl: pic('avatars/avatar-3.svg') },
+  { provider: 'weixin', openid: SAMPLE.wechatBound, nickName: '小明', avatarUrl: pic('avatars/avatar-1.jpg') },
+  { provider: 'weixin', openid: SAMPLE.wechatUnbound, nickName: 'New Friend', avatarUrl: pic('avatars/avatar-2.jpg') },
+  { provider: 'qq', openid: SAMPLE.qqBound, nickName: '小明QQ', avatarUrl: pic('avatars/avatar-1.jpg') },
+  { provider: 'qq', openid: SAMPLE.qqUnbound, nickName: 'QQ Newcomer', avatarUrl: pic('avatars/avatar-3.jpg') },
 ]
 
 type VariantSeed = [zh: string, en: string, price: string, oprice: string, proZh?: string, proEn?: string]
@@ -125,11 +125,11 @@ function storeSeeds(): StoreSeed[] {
     province: pair('广东省', 'Guangdong Province'),
     city: pair('深圳市', 'Shenzhen'),
     area,
-    image: pic(`stores/store-${id}.svg`),
+    image: pic(`stores/store-${id}.jpg`),
     photos: [
-      { id: id * 10 + 1, image: pic(`stores/store-${id}.svg`), type: 1 },
-      { id: id * 10 + 2, image: pic(`stores/inside-${id}.svg`), type: 0 },
-      { id: id * 10 + 3, image: pic('stores/licence.svg'), type: 3 },
+      { id: id * 10 + 1, image: pic(`stores/store-${id}.jpg`), type: 1 },
+      { id: id * 10 + 2, image: pic(`stores/inside-${id}.jpg`), type: 0 },
+      { id: id * 10 + 3, image: pic('stores/licence.jpg'), type: 3 },
     ],
     printerSn: `9185000000${String(id).padStart(2, '0')}`,
     review: STORE_REVIEW.approved,
@@ -438,7 +438,7 @@ const STORE_CATEGORIES: Array<[zh: string, en: string]> = [
 ]
 
 export function sampleStoreCategories(): StoreCategory[] {
-  return STORE_CATEGORIES.map(([zh, en], i) => ({ id: i + 1, name: pair(zh, en), image: pic(`stores/store-${(i % 6) + 1}.svg`) }))
+  return STORE_CATEGORIES.map(([zh, en], i) => ({ id: i + 1, name: pair(zh, en), image: pic(`stores/store-${(i % 6) + 1}.jpg`) }))
 }
 
 /** Builds the whole sample state: the same records at every start. */
@@ -453,15 +453,15 @@ export function createSampleState(settings: OperatorSettings): State {
       username: 'Xiaoming',
       name: '陈小明',
       sex: '男',
-      img: pic('avatars/avatar-1.svg'),
+      img: pic('avatars/avatar-1.jpg'),
       wechat: { openid: SAMPLE.wechatBound, nickName: '小明' },
       qq: { openid: SAMPLE.qqBound, nickName: '小明QQ' },
     }),
-    buildUser({ id: SAMPLE.merchantId, phone: settings.merchantPhone, password: passwords.merchant, role: ROLE.merchant, username: 'VorlaMerchant', name: '王店长', sex: '女', img: pic('avatars/avatar-4.svg') }),
-    buildUser({ id: SAMPLE.courierId, phone: settings.courierPhone, password: passwords.courier, role: ROLE.courier, username: 'VorlaRider', name: '李骑手', sex: '男', img: pic('avatars/avatar-5.svg') }),
+    buildUser({ id: SAMPLE.merchantId, phone: settings.merchantPhone, password: passwords.merchant, role: ROLE.merchant, username: 'VorlaMerchant', name: '王店长', sex: '女', img: pic('avatars/avatar-4.jpg') }),
+    buildUser({ id: SAMPLE.courierId, phone: settings.courierPhone, password: passwords.courier, role: ROLE.courier, username: 'VorlaRider', name: '李骑手', sex: '男', img: pic('avatars/avatar-5.jpg') }),
     // Owns the other three stores; it has no password, so nobody signs in with it.
     buildUser({ id: SAMPLE.otherMerchantId, phone: '13800000004', role: ROLE.merchant, username: 'OtherMerchant', name: '赵老板' }),
-    buildUser({ id: SAMPLE.authorId, phone: settings.authorPhone, password: passwords.author, role: ROLE.author, username: 'VorlaWriter', name: '周作者', sex: '女', img: pic('avatars/avatar-3.svg') }),
+    buildUser({ id: SAMPLE.authorId, phone: settings.authorPhone, password: passwords.author, role: ROLE.author, username: 'VorlaWriter', name: '周作者', sex: '女', img: pic('avatars/avatar-3.jpg') }),
   ]
 
   const stores: Store[] = []
@@ -487,7 +487,7 @@ export function createSampleState(settings: OperatorSettings): State {
         const id = productId++
         // One order over the store's products, whatever their class.
         const order = products.filter((q) => q.storeId === store.id).length
-        const image = pic(`products/${p.picture}.svg`)
+        const image = pic(`products/${p.picture}.jpg`)
         const variants: Variant[] = p.variants.map(([zh, en, price, oprice, proZh = '', proEn = '']) => ({
           id: variantId++,
           productId: id,
@@ -526,7 +526,7 @@ export function createSampleState(settings: OperatorSettings): State {
         id: reviewId++,
         storeId: store.id,
         userName: REVIEWERS[i % REVIEWERS.length],
-        userImg: pic(`avatars/avatar-${(i % 5) + 1}.svg`),
+        userImg: pic(`avatars/avatar-${(i % 5) + 1}.jpg`),
         time: daysAgo(i + 1, 12 + (i % 8), (i * 7) % 60),
         text,
         images: i % 3 === 0 ? [storeProducts[i % storeProducts.length].image] : [],
@@ -575,15 +575,15 @@ export function createSampleState(settings: OperatorSettings): State {
       { id: 2, userId: SAMPLE.customerId, message: 'The map sometimes loads slowly.', type: '0', reply: null, time: daysAgo(2) },
     ],
     platform: {
-      startPages: [pic('splash/splash-1.svg'), pic('splash/splash-2.svg'), ''],
+      startPages: [pic('splash/splash-1.jpg'), pic('splash/splash-2.jpg'), ''],
       rate: 5,
       about:
         '<h3>沃拉国际 Vorla</h3><p>沃拉是一个本地美食外卖与配送平台，连接顾客、商家与配送员。</p><p>Vorla is a local food-ordering and delivery platform connecting customers, merchants and couriers.</p>',
       delivery: prices('0.00', '5.00', '3', '1.00', '2.00'),
       banners: [
-        { img: pic('banners/banner-1.svg'), src: 'https://www.vorla.example/news/welcome' },
-        { img: pic('banners/banner-2.svg'), src: 'https://www.vorla.example/news/dessert-week' },
-        { img: pic('banners/banner-3.svg'), src: '' },
+        { img: pic('banners/banner-1.jpg'), src: 'https://www.vorla.example/news/welcome' },
+        { img: pic('banners/banner-2.jpg'), src: 'https://www.vorla.example/news/dessert-week' },
+        { img: pic('banners/banner-3.jpg'), src: '' },
       ],
     },
     smsCodes: new Map(),

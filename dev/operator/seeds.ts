@@ -88,7 +88,7 @@ export function seedMenu(state: State, classes: number, products: number): numbe
   let addonId = nextOf(state.products.flatMap((p) => p.addons.map((a) => a.id)))
   let groupId = nextOf(state.products.flatMap((p) => p.addons.map((a) => a.groupId)))
   let slotId = nextOf(state.stores.flatMap((s) => s.slots.map((t) => t.id)))
-  const image = `${FILES}stores/store-1.svg`
+  const image = `${FILES}stores/store-1.jpg`
   const store: Store = {
     id: storeId,
     ownerId: 2,
@@ -122,7 +122,7 @@ export function seedMenu(state: State, classes: number, products: number): numbe
     classIds.push(id)
     state.classes.push({ id, storeId, name: pair(`分类${c + 1}`, `Class ${c + 1}`) })
   }
-  const picture = `${FILES}products/kungpao.svg`
+  const picture = `${FILES}products/kungpao.jpg`
   const addtime = stamp()
   for (let p = 0; p < products; p++) {
     const id = productId++

@@ -148,7 +148,7 @@ describe('sample data', () => {
     for (const p of pictures) expect(fs.existsSync(path.join(ASSETS_DIR, p.slice(FILES.length))), p).toBe(true)
     const served = await op.get(pictures[0])
     expect(served.status).toBe(200)
-    expect(served.headers['content-type']).toContain('image/svg+xml')
+    expect(served.headers['content-type']).toContain('image/jpeg')
     expect((await op.get(`${FILES}../server.ts`)).status).toBe(404)
   })
 })

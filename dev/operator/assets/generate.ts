@@ -1,11 +1,12 @@
 /**
- * Draws the stand-in's sample pictures (simple SVGs of our own) into this folder:
- * `npx tsx dev/operator/assets/generate.ts`. The files are committed; run it again after
- * changing a picture here.
+ * Draws the stand-in's sample pictures (simple SVGs of our own) into this folder, then the JPEG of
+ * each that the samples use (rasterize.ts): `npx tsx dev/operator/assets/generate.ts`. The files
+ * are committed; run it again after changing a picture here.
  */
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { rasterize } from './rasterize'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -168,3 +169,5 @@ BANNERS.forEach(([title, line, top, bottom], i) => {
     ),
   )
 })
+
+await rasterize()

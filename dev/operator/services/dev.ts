@@ -138,7 +138,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
     const openid = textField(body, 'openid') || known?.openid
     if (!openid || !/^[\w-]{3,64}$/.test(openid)) return res.json({ code: CODE.badField, data: 'openid takes 3 to 64 letters, digits, "_" or "-"' })
     const nickName = textField(body, 'nickName').slice(0, 40) || (known?.nickName ?? `User ${openid.slice(-4)}`)
-    const avatarUrl = known?.avatarUrl ?? `${FILES}avatars/avatar-2.svg`
+    const avatarUrl = known?.avatarUrl ?? `${FILES}avatars/avatar-2.jpg`
     ok(res, {
       credential: { openid, access_token: socialToken(rt.settings.secret, provider, openid), expires_in: 7200 },
       profile: { openId: openid, nickName, gender: 1, city: 'Shenzhen', province: 'Guangdong', country: 'China', avatarUrl, unionId: `union-${openid}` },
