@@ -1,13 +1,11 @@
 /**
- * Page components by registry path, loaded lazily (one chunk each). A registered page whose
- * file does not exist yet opens as a placeholder naming its route.
+ * Page components by registry path, loaded lazily (one chunk each).
  */
 import type { Component } from 'vue'
 import i18n from '@/static/lang'
 import { loadLater } from '@/app'
 import { ENTRY_PAGE } from './registry'
 import { bridge } from '@/platform'
-import Placeholder from './components/PlaceholderPage.vue'
 
 type PageLoader = () => Promise<{ default: Component }>
 
@@ -63,7 +61,9 @@ export function clearPageOverrides(): void {
  */
 export async function loadPage(path: string): Promise<Component> {
   const load = overrides.get(path) ?? (path === ENTRY_PAGE ? entryLoader : (tableLoaders ?? (await pageTable())).get(path))
-  if (!load) return Placeholder
+  // Every registered page has its file (a test holds the registry to it); a path without one is
+  // a fault of the build, shown as a page that could not be loaded.
+  if (!load) throw new Error(`no page file for ${path}`)
   if (path === ENTRY_PAGE && !table) bridge().clock.setTimeout(() => void pageTable().catch(() => undefined), TABLE_AFTER_MS)
   const [page] = await Promise.all([load(), i18n.settled(), path === ENTRY_PAGE ? null : loadLater()])
   return page.default

@@ -179,13 +179,9 @@ describe('navigation stack and lifecycle', () => {
     expect(host().style.overscrollBehavior).toBe('')
   })
 
-  // A registry page whose file is not written yet, while there is one.
-  const pageFiles = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
-  const unwritten = PAGES.map((p) => p.path).find((path) => !pageFiles.includes(`/src/${path}.vue`))
-
-  it.skipIf(!unwritten)('opens a page without a file as a placeholder naming its route', async () => {
-    const app = await startApp({ route: `/${unwritten}` })
-    expect(app.text()).toContain(unwritten)
+  it('has a page file for every registry page', () => {
+    const pageFiles = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
+    expect(PAGES.map((p) => p.path).filter((path) => !pageFiles.includes(`/src/${path}.vue`))).toEqual([])
   })
 })
 
