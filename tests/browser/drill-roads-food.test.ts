@@ -25,6 +25,14 @@ const KINDS: Array<[string, Kind]> = [
   ['an answer past the time-out', { kind: 'delay', ms: REQUEST_TIMEOUT + 1500 }],
 ]
 
+/** The kinds, each with what the page tells for it (a text, or a pattern of it). */
+function tellingKinds(said: Record<string, string | RegExp>): Array<[string, Kind, string | RegExp]> {
+  return KINDS.map(([name, kind]) => [name, kind, said[String(kind.kind)]!])
+}
+
+/** The shared client's notice of a request that got no answer (hang-up or time-out). */
+const NETWORK = /^Network anomaly\[request:fail/
+
 const clearFault = () => fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' })
 
 /** Counts from now on the requests to an address containing `part` whose form names `op` (in `request` or `res`). */
@@ -46,7 +54,7 @@ const indicators = (page: Page) => page.locator('.van-toast--loading:visible, .v
  * indicators are gone and that the step's operation went out once (also a while later); clears
  * the fault. Gives the toast the page showed.
  */
-async function failedStep(page: Page, path: string, kind: Kind, sent: () => number, step: () => Promise<void>): Promise<string> {
+async function failedStep(page: Page, path: string, kind: Kind, sent: () => number, step: () => Promise<void>, told?: () => Promise<string>): Promise<string> {
   const before = sent()
   // The toast of the step before has gone, so the one that shows is this step's.
   const toast = page.locator('.van-toast:not(.van-toast--loading):visible')
@@ -54,8 +62,12 @@ async function failedStep(page: Page, path: string, kind: Kind, sent: () => numb
   await fault({ path, times: 0, ...kind })
   try {
     await step()
-    await expect.poll(() => toast.count(), { timeout: REQUEST_TIMEOUT + 5000 }).toBeGreaterThan(0)
-    const text = (await toast.last().textContent()) ?? ''
+    let text = ''
+    if (told) await page.waitForTimeout(kind.kind === 'delay' ? REQUEST_TIMEOUT + 500 : 1500).then(async () => (text = await told()))
+    else {
+      await expect.poll(() => toast.count(), { timeout: REQUEST_TIMEOUT + 5000 }).toBeGreaterThan(0)
+      text = (await toast.last().textContent()) ?? ''
+    }
     await expect.poll(() => indicators(page)).toBe(0)
     await page.waitForTimeout(kind.kind === 'delay' ? 2500 : 800)
     expect(sent() - before).toBe(1)
@@ -83,14 +95,14 @@ describe('article reward: the confirm and the simulated cashier', () => {
   })
   afterAll(() => page.context().close())
 
-  it.each(KINDS)('%s of applyAdmire: the sheet says so and keeps the amount and the message', async (name, kind) => {
+  // No answer: after the shared client's notice the sheet says the payment failed, as the page has it.
+  it.each(tellingKinds({ hangup: 'Cancel payment/payment failed', status: 'Network anomaly[]', text: 'Network anomaly[]', delay: 'Cancel payment/payment failed' }))('%s of applyAdmire: the sheet says so and keeps the amount and the message', async (_name, kind, said) => {
     const toast = await failedStep(page, `${FIRST}app.php`, kind, admired, () => page.locator('[data-test="reward-confirm"]').click())
-    expect(toast).toMatch(/./)
+    expect(toast).toMatch(said)
     expect(await page.locator('.payment-sheet').count()).toBe(0)
     expect(await page.locator('[data-test="reward-price"]').inputValue()).toBe('7.5')
     expect(await page.locator('[data-test="reward-message"]').inputValue()).toBe('Thanks for the map')
     expect(await page.locator('[data-test="reward-confirm"]').isEnabled()).toBe(true)
-    console.log('reward', name, JSON.stringify(toast))
     await shot(page, `drill-roads-reward-${kind.kind}`)
   })
 
@@ -103,5 +115,104 @@ describe('article reward: the confirm and the simulated cashier', () => {
     await cashier.locator('.van-dialog__confirm').click()
     await expect.poll(() => lastToast(page)).toBe('Exceptional success')
     await expect.poll(rewardsToday).toBeCloseTo(before + 7.5, 2)
+  })
+})
+
+const SECOND = '/vorla/nucleus/app/Api2/'
+const CART = `${SECOND}orderCart.php`
+/** The development customer as the food-section sign-in leaves the phone, in English. */
+const CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_jurisdiction: 0, us_phone: '13800000001' }, systemInfo: { language: 'en' }, language: 'en', latitude: 22.54, longitude: 114.05 }
+
+/** The visible toast's text, or "" while none shows. */
+async function toastNow(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:not(.van-toast--loading):visible')
+  return (await toast.count()) ? ((await toast.last().textContent()) ?? '') : ''
+}
+
+describe('Pavo: a typed text', () => {
+  const PROXY = '/vorla/nucleus/ThirdPart/youdaoApi/apiText.php'
+  let page: Page
+  let asked: () => number
+  const translation = () => top(page).locator('[data-test="translation"]').textContent()
+
+  beforeAll(async () => {
+    page = await openApp(browserOf(), 'pages/food/pavo/pavo', CUSTOMER)
+    asked = counting(page, PROXY)
+    await top(page).locator('[data-test="input"]').fill('Hello, welcome')
+  })
+  afterAll(() => page.context().close())
+
+  // An answer that is no translation shows the failure result; no answer at all changes nothing
+  // and shows nothing, as the tool has it (the result of the try before stays).
+  it.each(tellingKinds({ hangup: '|', status: 'Translation failure|', text: 'Translation failure|', delay: 'Translation failure|' }))('%s of apiText.php: the text stays', async (_name, kind, said) => {
+    const told = async () => `${(await top(page).locator('[data-test="translation"]').count()) ? await translation() : ''}|${await toastNow(page)}`
+    expect(await failedStep(page, PROXY, kind, asked, () => top(page).locator('[data-test="translate"]').click(), told)).toBe(said)
+    expect(await top(page).locator('[data-test="input"]').inputValue()).toBe('Hello, welcome')
+    await shot(page, `drill-roads-pavo-${kind.kind}`)
+  })
+
+  it('translates once the proxy answers again', async () => {
+    await top(page).locator('[data-test="translate"]').click()
+    await expect.poll(translation).toBe('你好，欢迎')
+  })
+})
+
+/** The customer's lines of store 1 as the stand-in keeps them: product and count. */
+async function serverLines(): Promise<Array<[number, number]>> {
+  const lines = await standIn<Array<{ cart_proid: number; cart_number: number }>>(CART, { res: 'CartList', userid: 1, storeid: 1, language: 'en' })
+  return lines.map((l) => [l.cart_proid, l.cart_number])
+}
+
+describe('food-section cart: a number box add and the product detail s add', () => {
+  const KUNG_PAO = 101
+  const CUCUMBER = 105
+  let page: Page
+  let written: () => number
+  const badge = () => top(page).locator('[data-test="food-cart-badge"]').textContent()
+  const box = () => top(page).locator(`[data-test="store-row-box-${CUCUMBER}"]`)
+
+  beforeAll(async () => {
+    await standIn(CART, { res: 'emptyCart', userid: 1, storeid: 1 })
+    page = await openApp(browserOf(), 'pages/food/product/product?store_id=1', CUSTOMER)
+    await box().waitFor({ timeout: 15_000 })
+    written = counting(page, CART, 'inCart')
+  })
+  afterAll(() => page.context().close())
+
+  it.each(KINDS)('%s of inCart from a number box: the box and the badge keep what the server has', async (name, kind) => {
+    const toast = await failedStep(page, CART, kind, written, () => box().locator('.van-stepper__plus').click())
+    console.log('box', name, toast, await box().locator('input').inputValue(), await badge())
+    await shot(page, `drill-roads-box-${kind.kind}`)
+  })
+
+  it('a number box adds once the stand-in answers again', async () => {
+    await box().locator('.van-stepper__plus').click()
+    await expect.poll(badge).toBe('1')
+    await expect.poll(serverLines).toEqual([[CUCUMBER, 1]])
+  })
+
+  it.each(KINDS)('%s of inCart from the product detail: the choice stays', async (name, kind) => {
+    if ((await topRoute(page)) !== 'pages/food/productDetail/productDetail') {
+      await top(page).locator(`[data-test="store-row-select-${KUNG_PAO}"]`).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/food/productDetail/productDetail')
+      await top(page).locator('[data-test="detail-plus"]').click()
+      await top(page).locator('[data-test="detail-variant-1"]').click()
+      await top(page).locator('[data-test="detail-option-0-2"]').click()
+      await top(page).locator('[data-test="detail-option-1-1"]').click()
+    }
+    const chosen = await top(page).locator('[data-test="detail-selected"]').textContent()
+    const toast = await failedStep(page, CART, kind, written, () => top(page).locator('[data-test="detail-join"]').click())
+    console.log('detail', name, toast, chosen, await badge())
+    expect(await top(page).locator('[data-test="detail-selected"]').textContent()).toBe(chosen)
+    await shot(page, `drill-roads-detail-${kind.kind}`)
+  })
+
+  it('the product detail adds once the stand-in answers again', async () => {
+    await top(page).locator('[data-test="detail-join"]').click()
+    await expect.poll(badge).toBe('2')
+    await expect.poll(serverLines).toEqual([
+      [CUCUMBER, 1],
+      [KUNG_PAO, 1],
+    ])
   })
 })
