@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, chromiumForFile, fault, lastToast, openApp, shot, standIn, top, topRoute } from './support'
+import { baseUrl, chromiumForFile, fault, lastToast, openApp, openFoodCheckout, shot, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -33,17 +33,23 @@ function tellingKinds(said: Record<string, string | RegExp>): Array<[string, Kin
 /** The shared client's notice of a request that got no answer (hang-up or time-out). */
 const NETWORK = /^Network anomaly\[request:fail/
 
+function expectSaid(text: string, said: string | RegExp): void {
+  if (typeof said === 'string') expect(text).toBe(said)
+  else expect(text).toMatch(said)
+}
+
 const clearFault = () => fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' })
 
-/** Counts from now on the requests to an address containing `part` whose form names `op` (in `request` or `res`). */
-function counting(page: Page, part: string, op?: string): () => number {
-  let count = 0
+/** The requests to an address containing `part` from now on, by operation (the form's `request` or `res`). */
+function watching(page: Page, part: string): () => Record<string, number> {
+  const counts: Record<string, number> = {}
   page.on('request', (req) => {
     if (!req.url().includes(part)) return
     const form = new URLSearchParams(req.postData() ?? '')
-    if (op === undefined || form.get('request') === op || form.get('res') === op) count += 1
+    const op = form.get('request') ?? form.get('res') ?? ''
+    counts[op] = (counts[op] ?? 0) + 1
   })
-  return () => count
+  return () => ({ ...counts })
 }
 
 /** Loading toasts and loading buttons still showing. */
@@ -54,7 +60,7 @@ const indicators = (page: Page) => page.locator('.van-toast--loading:visible, .v
  * indicators are gone and that the step's operation went out once (also a while later); clears
  * the fault. Gives the toast the page showed.
  */
-async function failedStep(page: Page, path: string, kind: Kind, sent: () => number, step: () => Promise<void>, told?: () => Promise<string>): Promise<string> {
+async function failedStep(page: Page, path: string, kind: Kind, sent: () => Record<string, number>, step: () => Promise<void>, told?: () => Promise<string>): Promise<string> {
   const before = sent()
   // The toast of the step before has gone, so the one that shows is this step's.
   const toast = page.locator('.van-toast:not(.van-toast--loading):visible')
@@ -70,7 +76,11 @@ async function failedStep(page: Page, path: string, kind: Kind, sent: () => numb
     }
     await expect.poll(() => indicators(page)).toBe(0)
     await page.waitForTimeout(kind.kind === 'delay' ? 2500 : 800)
-    expect(sent() - before).toBe(1)
+    // Something went out, and no operation went out twice.
+    const now = sent()
+    const more = Object.fromEntries(Object.keys(now).map((op) => [op, now[op]! - (before[op] ?? 0)]).filter(([, n]) => n))
+    expect(Object.keys(more).length).toBeGreaterThan(0)
+    expect(Object.values(more).every((n) => n === 1), JSON.stringify(more)).toBe(true)
     return text
   } finally {
     await clearFault()
@@ -80,7 +90,7 @@ async function failedStep(page: Page, path: string, kind: Kind, sent: () => numb
 describe('article reward: the confirm and the simulated cashier', () => {
   const READER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001', us_jurisdiction: 0 }, language: 'en', systemInfo: { language: 'en' } }
   let page: Page
-  let admired: () => number
+  let admired: () => Record<string, number>
 
   /** What the stand-in tells the sample author of today's rewards. */
   const rewardsToday = async () => Number((await standIn<{ days: { sumPrice: number } }>(`${FIRST}user.php`, { request: 'authorStatistical', user_id: 5 })).days.sumPrice)
@@ -88,7 +98,7 @@ describe('article reward: the confirm and the simulated cashier', () => {
   beforeAll(async () => {
     page = await openApp(browserOf(), 'pages/food/articleDetail/articleDetail?article_id=101', READER)
     await top(page).locator('[data-test="detail-title"]', { hasText: 'A dim sum map of Shenzhen' }).waitFor({ timeout: 10_000 })
-    admired = counting(page, `${FIRST}app.php`, 'applyAdmire')
+    admired = watching(page, `${FIRST}app.php`)
     await top(page).locator('[data-test="detail-reward"]').click()
     await page.locator('[data-test="reward-price"]').fill('7.5')
     await page.locator('[data-test="reward-message"]').fill('Thanks for the map')
@@ -98,7 +108,7 @@ describe('article reward: the confirm and the simulated cashier', () => {
   // No answer: after the shared client's notice the sheet says the payment failed, as the page has it.
   it.each(tellingKinds({ hangup: 'Cancel payment/payment failed', status: 'Network anomaly[]', text: 'Network anomaly[]', delay: 'Cancel payment/payment failed' }))('%s of applyAdmire: the sheet says so and keeps the amount and the message', async (_name, kind, said) => {
     const toast = await failedStep(page, `${FIRST}app.php`, kind, admired, () => page.locator('[data-test="reward-confirm"]').click())
-    expect(toast).toMatch(said)
+    expectSaid(toast, said)
     expect(await page.locator('.payment-sheet').count()).toBe(0)
     expect(await page.locator('[data-test="reward-price"]').inputValue()).toBe('7.5')
     expect(await page.locator('[data-test="reward-message"]').inputValue()).toBe('Thanks for the map')
@@ -132,12 +142,12 @@ async function toastNow(page: Page): Promise<string> {
 describe('Pavo: a typed text', () => {
   const PROXY = '/vorla/nucleus/ThirdPart/youdaoApi/apiText.php'
   let page: Page
-  let asked: () => number
+  let asked: () => Record<string, number>
   const translation = () => top(page).locator('[data-test="translation"]').textContent()
 
   beforeAll(async () => {
     page = await openApp(browserOf(), 'pages/food/pavo/pavo', CUSTOMER)
-    asked = counting(page, PROXY)
+    asked = watching(page, PROXY)
     await top(page).locator('[data-test="input"]').fill('Hello, welcome')
   })
   afterAll(() => page.context().close())
@@ -146,7 +156,7 @@ describe('Pavo: a typed text', () => {
   // and shows nothing, as the tool has it (the result of the try before stays).
   it.each(tellingKinds({ hangup: '|', status: 'Translation failure|', text: 'Translation failure|', delay: 'Translation failure|' }))('%s of apiText.php: the text stays', async (_name, kind, said) => {
     const told = async () => `${(await top(page).locator('[data-test="translation"]').count()) ? await translation() : ''}|${await toastNow(page)}`
-    expect(await failedStep(page, PROXY, kind, asked, () => top(page).locator('[data-test="translate"]').click(), told)).toBe(said)
+    expectSaid(await failedStep(page, PROXY, kind, asked, () => top(page).locator('[data-test="translate"]').click(), told), said)
     expect(await top(page).locator('[data-test="input"]').inputValue()).toBe('Hello, welcome')
     await shot(page, `drill-roads-pavo-${kind.kind}`)
   })
@@ -167,7 +177,7 @@ describe('food-section cart: a number box add and the product detail s add', () 
   const KUNG_PAO = 101
   const CUCUMBER = 105
   let page: Page
-  let written: () => number
+  let written: () => Record<string, number>
   const badge = () => top(page).locator('[data-test="food-cart-badge"]').textContent()
   const box = () => top(page).locator(`[data-test="store-row-box-${CUCUMBER}"]`)
 
@@ -175,23 +185,30 @@ describe('food-section cart: a number box add and the product detail s add', () 
     await standIn(CART, { res: 'emptyCart', userid: 1, storeid: 1 })
     page = await openApp(browserOf(), 'pages/food/product/product?store_id=1', CUSTOMER)
     await box().waitFor({ timeout: 15_000 })
-    written = counting(page, CART, 'inCart')
+    written = watching(page, CART)
   })
   afterAll(() => page.context().close())
 
-  it.each(KINDS)('%s of inCart from a number box: the box and the badge keep what the server has', async (name, kind) => {
-    const toast = await failedStep(page, CART, kind, written, () => box().locator('.van-stepper__plus').click())
-    console.log('box', name, toast, await box().locator('input').inputValue(), await badge())
+  // An answer that is no success reloads the cart, which fails too: the store page says nothing
+  // of either, as it has it.
+  it.each(tellingKinds({ hangup: NETWORK, status: '', text: '', delay: NETWORK }))('%s of inCart from a number box: the badge keeps what the server has', async (_name, kind, said) => {
+    const lines = (await serverLines()).length
+    expectSaid(await failedStep(page, CART, kind, written, () => box().locator('.van-stepper__plus').click(), () => toastNow(page)), said)
+    expect(await badge()).toBe(String(lines))
     await shot(page, `drill-roads-box-${kind.kind}`)
   })
 
-  it('a number box adds once the stand-in answers again', async () => {
+  it('a number box adds once the stand-in answers again: the cart holds what the box shows', async () => {
+    // A write that came late still landed, and the box keeps a count it set (the page has it so).
+    const shown = Number(await box().locator('input').inputValue())
     await box().locator('.van-stepper__plus').click()
+    await expect.poll(serverLines).toEqual([[CUCUMBER, shown + 1]])
     await expect.poll(badge).toBe('1')
-    await expect.poll(serverLines).toEqual([[CUCUMBER, 1]])
+    expect(await box().locator('input').inputValue()).toBe(String(shown + 1))
   })
 
-  it.each(KINDS)('%s of inCart from the product detail: the choice stays', async (name, kind) => {
+  // The detail reads the cart before it adds: that read is what fails.
+  it.each(tellingKinds({ hangup: NETWORK, status: 'Network anomaly[]', text: 'Network anomaly[]', delay: NETWORK }))('%s of the cart from the product detail s add: the choice stays', async (_name, kind, said) => {
     if ((await topRoute(page)) !== 'pages/food/productDetail/productDetail') {
       await top(page).locator(`[data-test="store-row-select-${KUNG_PAO}"]`).click()
       await expect.poll(() => topRoute(page)).toBe('pages/food/productDetail/productDetail')
@@ -201,8 +218,9 @@ describe('food-section cart: a number box add and the product detail s add', () 
       await top(page).locator('[data-test="detail-option-1-1"]').click()
     }
     const chosen = await top(page).locator('[data-test="detail-selected"]').textContent()
-    const toast = await failedStep(page, CART, kind, written, () => top(page).locator('[data-test="detail-join"]').click())
-    console.log('detail', name, toast, chosen, await badge())
+    const lines = (await serverLines()).length
+    expectSaid(await failedStep(page, CART, kind, written, () => top(page).locator('[data-test="detail-join"]').click()), said)
+    expect(await badge()).toBe(String(lines))
     expect(await top(page).locator('[data-test="detail-selected"]').textContent()).toBe(chosen)
     await shot(page, `drill-roads-detail-${kind.kind}`)
   })
@@ -210,9 +228,122 @@ describe('food-section cart: a number box add and the product detail s add', () 
   it('the product detail adds once the stand-in answers again', async () => {
     await top(page).locator('[data-test="detail-join"]').click()
     await expect.poll(badge).toBe('2')
-    await expect.poll(serverLines).toEqual([
-      [CUCUMBER, 1],
-      [KUNG_PAO, 1],
-    ])
+    await expect.poll(async () => (await serverLines()).find(([id]) => id === KUNG_PAO)).toEqual([KUNG_PAO, 1])
+  })
+})
+
+describe('checkout: Pay', () => {
+  const NOTE = 'Leave it at the door, please'
+  let page: Page
+  let sent: () => Record<string, number>
+  const paidOrders = async () => (await standIn<{ list: Array<{ store_id: number }> }>('/v1server/api/orderListState', { userId: 1, state: '1', page: 1, size: 50 })).list.filter((o) => o.store_id === 1).length
+
+  /** A filled cart of store 1 at a fresh checkout, the note typed. */
+  async function atCheckout(): Promise<void> {
+    await standIn('/dev/seed/cart', { userId: 1, storeId: 1 })
+    await openFoodCheckout(page)
+    await top(page).locator('[data-test="pay-note"]').fill(NOTE)
+  }
+
+  beforeAll(async () => {
+    page = await openApp(browserOf(), 'pages/food/home/home', CUSTOMER)
+    sent = watching(page, CART)
+  })
+  afterAll(() => page.context().close())
+
+  it.each(tellingKinds({ hangup: NETWORK, status: 'Network anomaly[]', text: 'Network anomaly[]', delay: NETWORK }))('%s of payGo: the checkout stays with its lines and the note', async (_name, kind, said) => {
+    await atCheckout()
+    expectSaid(await failedStep(page, CART, kind, sent, () => top(page).locator('[data-test="pay-now"]').click()), said)
+    expect(await topRoute(page)).toBe('pages/food/pay/pay')
+    expect(await page.locator('.payment-sheet').count()).toBe(0)
+    expect(await top(page).locator('[data-test="pay-line"]').count()).toBe(2)
+    expect(await top(page).locator('[data-test="pay-note"]').inputValue()).toBe(NOTE)
+    await shot(page, `drill-roads-pay-${kind.kind}`)
+  })
+
+  it('pays once the stand-in answers again: the order is paid and the cart empty', async () => {
+    await atCheckout()
+    const before = await paidOrders()
+    await top(page).locator('[data-test="pay-now"]').click()
+    const cashier = page.locator('.payment-sheet')
+    await cashier.waitFor({ timeout: 10_000 })
+    await cashier.locator('.van-dialog__confirm').click()
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pages/food/order/order')
+    await expect.poll(paidOrders).toBe(before + 1)
+    expect(await serverLines()).toEqual([])
+  })
+})
+
+describe('address: saving a new address', () => {
+  const TYPED = { name: 'Li Lei', phone: '13900000009', house: 'Block 3, 12B' }
+  let page: Page
+  let sent: () => Record<string, number>
+  const field = (name: string) => top(page).locator(`[data-test="edit-${name}"] input`)
+  const book = async () => JSON.stringify(await standIn(`${FIRST}app.php`, { request: 'qrAddress', user_id: 1, language: 'en' }))
+
+  beforeAll(async () => {
+    page = await openApp(browserOf(), 'pages/food/address/address', CUSTOMER)
+    await top(page).locator('[data-test="address-row"]').first().waitFor({ timeout: 10_000 })
+    await top(page).locator('[data-test="title-button"]').click()
+    await page.locator('[data-top="true"][data-route="pages/food/editAddress/editAddress"]').waitFor()
+    // The geocode of the position fills the street line.
+    await page.waitForFunction(() => (document.querySelector('[data-top="true"] [data-test="edit-street"] input') as HTMLInputElement | null)?.value, undefined, { timeout: 15_000 })
+    await field('name').fill(TYPED.name)
+    await field('phone').fill(TYPED.phone)
+    await field('house').fill(TYPED.house)
+    sent = watching(page, `${FIRST}app.php`)
+  })
+  afterAll(() => page.context().close())
+
+  it.each(tellingKinds({ hangup: NETWORK, status: 'Network anomaly[]', text: 'Network anomaly[]', delay: NETWORK }))('%s of newAddress: the editor stays with every field', async (_name, kind, said) => {
+    const street = await field('street').inputValue()
+    expectSaid(await failedStep(page, `${FIRST}app.php`, kind, sent, () => top(page).locator('[data-test="edit-save"]').click()), said)
+    expect(await topRoute(page)).toBe('pages/food/editAddress/editAddress')
+    expect([await field('name').inputValue(), await field('phone').inputValue(), await field('street').inputValue(), await field('house').inputValue()]).toEqual([TYPED.name, TYPED.phone, street, TYPED.house])
+    await shot(page, `drill-roads-address-${kind.kind}`)
+  })
+
+  it('saves once the stand-in answers again: the list and the stand-in have it', async () => {
+    await top(page).locator('[data-test="edit-save"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/food/address/address')
+    await expect.poll(() => top(page).locator('[data-test="address-row"]', { hasText: TYPED.house }).count()).toBeGreaterThan(0)
+    expect(await book()).toContain(TYPED.house)
+  })
+})
+
+describe('rating: an order s rating with its text', () => {
+  let page: Page | undefined
+  let sent: () => Record<string, number>
+  const sheetText = () => top(page!).locator('[data-test="rating-text"]')
+
+  /** A completed order of store 1, its details open and the rating sheet with `text` typed. */
+  async function rating(text: string): Promise<number> {
+    const { orderId } = await standIn<{ orderId: number }>('/dev/order/paid', { storeId: 1, type: 0 })
+    await standIn('/dev/order/state', { orderId, state: 3 })
+    await page?.context().close()
+    page = await openApp(browserOf(), `pages/food/orderDetails/orderDetails?order_id=${orderId}`, CUSTOMER)
+    sent = watching(page, `${FIRST}app.php`)
+    await top(page).locator('[data-test="rate-button"]').click()
+    await sheetText().fill(text)
+    return orderId
+  }
+  const reviews = async () => (await standIn<{ grade: Array<{ grade_val: string }> }>('/v1server/api/storeGrade', { storeId: 1, page: 1 })).grade.map((g) => g.grade_val)
+
+  afterAll(() => page?.context().close())
+
+  it.each(tellingKinds({ hangup: NETWORK, status: 'Comment on failure[]', text: 'Comment on failure[]', delay: NETWORK }))('%s of orderGradeAdd: the sheet stays with the text', async (_name, kind, said) => {
+    const text = `Hot and quick (${kind.kind})`
+    await rating(text)
+    expectSaid(await failedStep(page!, `${FIRST}app.php`, kind, sent, () => top(page!).locator('[data-test="rating-send"]').click()), said)
+    expect(await sheetText().inputValue()).toBe(text)
+    expect(await top(page!).locator('[data-test="review-card"]').count()).toBe(0)
+    await shot(page!, `drill-roads-rating-${kind.kind}`)
+  })
+
+  it('rates once the stand-in answers again: the review card shows and the store has the review', async () => {
+    await rating('Hot and quick, at last')
+    await top(page!).locator('[data-test="rating-send"]').click()
+    await top(page!).locator('[data-test="review-card"]').waitFor({ timeout: 10_000 })
+    expect(await reviews()).toContain('Hot and quick, at last')
   })
 })
