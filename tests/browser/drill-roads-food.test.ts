@@ -116,6 +116,26 @@ describe('article reward: the confirm and the simulated cashier', () => {
     await shot(page, `drill-roads-reward-${kind.kind}`)
   })
 
+  // The cashier waits for the payment's confirmation as long as it takes (a payment app does not
+  // give up on its own), so only the faults that end the exchange are tried on it.
+  it.each(KINDS.slice(0, 3))('%s of the cashier s confirmation: the payment failed, and the amount and message are kept', async (_name, kind) => {
+    const confirmed = watching(page, '/dev/pay/confirm')
+    const orders = admired()
+    if (!(await page.locator('[data-test="reward-confirm"]').isVisible())) await top(page).locator('[data-test="detail-reward"]').click()
+    const toast = await failedStep(page, '/dev/pay/confirm', kind, confirmed, async () => {
+      await page.locator('[data-test="reward-confirm"]').click()
+      const cashier = page.locator('.payment-sheet')
+      await cashier.waitFor({ timeout: 10_000 })
+      await cashier.locator('.van-dialog__confirm').click()
+    })
+    expect(toast).toBe('Cancel payment/payment failed')
+    expect((admired().applyAdmire ?? 0) - (orders.applyAdmire ?? 0)).toBe(1)
+    await top(page).locator('[data-test="detail-reward"]').click()
+    expect(await page.locator('[data-test="reward-price"]').inputValue()).toBe('7.5')
+    expect(await page.locator('[data-test="reward-message"]').inputValue()).toBe('Thanks for the map')
+    await shot(page, `drill-roads-cashier-${kind.kind}`)
+  })
+
   it('completes once the stand-in answers again: the author is credited 7.5', async () => {
     const before = await rewardsToday()
     await page.locator('[data-test="reward-confirm"]').click()
