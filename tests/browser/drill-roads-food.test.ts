@@ -6,7 +6,7 @@
  * completes, and the stand-in's state shows it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { baseUrl, chromiumForFile, fault, lastToast, openApp, openFoodCheckout, shot, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
@@ -55,17 +55,30 @@ function watching(page: Page, part: string): () => Record<string, number> {
 /** Loading toasts and loading buttons still showing. */
 const indicators = (page: Page) => page.locator('.van-toast--loading:visible, .van-button--loading:visible').count()
 
+/** A fault of an exchange the stand-in does not fault (its own development endpoints), made in the browser; gives its remover. */
+type InBrowser = (kind: Kind) => Promise<() => Promise<unknown>>
+
+/** The cashier's confirmation to the stand-in failing as `kind` says (a hang-up, a 500, a page that is not JSON). */
+const cashierFails =
+  (page: Page): InBrowser =>
+  async (kind) => {
+    const handler = (route: Route) =>
+      kind.kind === 'hangup' ? route.abort('connectionreset') : route.fulfill({ status: kind.kind === 'status' ? 500 : 200, contentType: 'text/html', body: '<html><body><h1>Bad Gateway</h1></body></html>' })
+    await page.route('**/dev/pay/confirm', handler)
+    return () => page.unroute('**/dev/pay/confirm', handler)
+  }
+
 /**
  * Puts the fault on `path`, runs the step, waits for the page to tell, then checks that the
  * indicators are gone and that the step's operation went out once (also a while later); clears
  * the fault. Gives the toast the page showed.
  */
-async function failedStep(page: Page, path: string, kind: Kind, sent: () => Record<string, number>, step: () => Promise<void>, told?: () => Promise<string>): Promise<string> {
+async function failedStep(page: Page, path: string | InBrowser, kind: Kind, sent: () => Record<string, number>, step: () => Promise<void>, told?: () => Promise<string>): Promise<string> {
   const before = sent()
   // The toast of the step before has gone, so the one that shows is this step's.
   const toast = page.locator('.van-toast:not(.van-toast--loading):visible')
   await expect.poll(() => toast.count(), { timeout: 8000 }).toBe(0)
-  await fault({ path, times: 0, ...kind })
+  const clear = typeof path === 'string' ? (await fault({ path, times: 0, ...kind }), clearFault) : await path(kind)
   try {
     await step()
     let text = ''
@@ -83,7 +96,7 @@ async function failedStep(page: Page, path: string, kind: Kind, sent: () => Reco
     expect(Object.values(more).every((n) => n === 1), JSON.stringify(more)).toBe(true)
     return text
   } finally {
-    await clearFault()
+    await clear()
   }
 }
 
@@ -116,13 +129,14 @@ describe('article reward: the confirm and the simulated cashier', () => {
     await shot(page, `drill-roads-reward-${kind.kind}`)
   })
 
-  // The cashier waits for the payment's confirmation as long as it takes (a payment app does not
-  // give up on its own), so only the faults that end the exchange are tried on it.
+  // The stand-in faults none of its own endpoints, so the browser fails the cashier's exchange.
+  // The cashier waits for the confirmation as long as it takes, as a payment app does: no
+  // time-out is tried on it.
   it.each(KINDS.slice(0, 3))('%s of the cashier s confirmation: the payment failed, and the amount and message are kept', async (_name, kind) => {
     const confirmed = watching(page, '/dev/pay/confirm')
     const orders = admired()
     if (!(await page.locator('[data-test="reward-confirm"]').isVisible())) await top(page).locator('[data-test="detail-reward"]').click()
-    const toast = await failedStep(page, '/dev/pay/confirm', kind, confirmed, async () => {
+    const toast = await failedStep(page, cashierFails(page), kind, confirmed, async () => {
       await page.locator('[data-test="reward-confirm"]').click()
       const cashier = page.locator('.payment-sheet')
       await cashier.waitFor({ timeout: 10_000 })
