@@ -69,9 +69,10 @@ const cashierFails =
   }
 
 /**
- * Puts the fault on `path`, runs the step, waits for the page to tell, then checks that the
- * indicators are gone and that the step's operation went out once (also a while later); clears
- * the fault. Gives the toast the page showed.
+ * Puts the fault on `path` (or in the browser), runs the step and waits for the page to tell:
+ * a toast, or what `told` reads once the step has had its time. Then checks that the indicators
+ * are gone and that, a while later too, no operation went out twice; clears the fault. Gives
+ * what the page told.
  */
 async function failedStep(page: Page, path: string | InBrowser, kind: Kind, sent: () => Record<string, number>, step: () => Promise<void>, told?: () => Promise<string>): Promise<string> {
   const before = sent()
