@@ -7,7 +7,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, chromiumForFile, fault, lastToast, openApp, shot, standIn, top, topRoute } from './support'
+import { baseUrl, chromiumForFile, fault, lastToast, openApp, openFoodCheckout, shot, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
@@ -20,8 +20,6 @@ const PAY = 'pages/food/pay/pay'
 const ADDRESS = 'pages/food/address/address'
 const EDITOR = 'pages/food/editAddress/editAddress'
 const ORDER_LIST = 'pages/food/order/order'
-/** Store 1 as the store page opens the checkout: its distance from the sample position, the minimum order met. */
-const CHECKOUT = `${PAY}?store_id=1&dawk=0&distance=0.37&psType=true`
 
 const cartLines = async () => (await standIn<unknown[]>(`${SECOND}orderCart.php`, { res: 'CartList', userid: 1, storeid: 1 })).length
 
@@ -32,20 +30,12 @@ async function signIn(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).not.toBe('pages/food/login/login')
 }
 
-/** Opens the checkout of store 1 as the store page would, after a fresh start of the app. */
-async function openCheckout(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/#/${CHECKOUT}`)
-  await page.reload()
-  await expect.poll(() => topRoute(page)).toBe(PAY)
-  await expect.poll(() => top(page).locator('[data-test="pay-line"]').count(), { timeout: 15_000 }).toBe(2)
-}
-
 describe('the food-section checkout, against the stand-in', () => {
   it('adds an address from the chooser, picks it, pays with the simulated Alipay and opens the order list', async () => {
     const page = await openApp(browserOf(), 'pages/food/login/login')
     await signIn(page)
     await standIn('/dev/seed/cart', { userId: 1, storeId: 1 })
-    await openCheckout(page)
+    await openFoodCheckout(page)
     // Kung Pao Chicken 28 × 2 and Mapo Tofu 18 × 1, the starting fee 5 within 3 km.
     await expect.poll(() => top(page).locator('[data-test="pay-amount"]').textContent()).toBe('￥79.00')
     await shot(page, 'food-checkout-confirmation')
@@ -102,7 +92,7 @@ describe('the food-section checkout, against the stand-in', () => {
     const page = await openApp(browserOf(), 'pages/food/login/login')
     await signIn(page)
     await standIn('/dev/seed/cart', { userId: 1, storeId: 1 })
-    await openCheckout(page)
+    await openFoodCheckout(page)
     // Every try hangs up: the browser itself sends a request again once when a kept-alive connection drops.
     await fault({ path: `${SECOND}orderCart.php`, kind: 'hangup', times: 0 })
     await top(page).locator('[data-test="pay-now"]').click()

@@ -151,3 +151,11 @@ export async function jpeg(page: Page, colour: string): Promise<Buffer> {
   }, colour)
   return Buffer.from(data, 'base64')
 }
+
+/** Opens the food-section checkout of store 1 as its store page would (the minimum met), after a fresh start of the app; waits for its two lines. */
+export async function openFoodCheckout(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/#/pages/food/pay/pay?store_id=1&dawk=0&distance=0.37&psType=true`)
+  await page.reload()
+  await expect.poll(() => topRoute(page)).toBe('pages/food/pay/pay')
+  await expect.poll(() => top(page).locator('[data-test="pay-line"]').count(), { timeout: 15_000 }).toBe(2)
+}

@@ -162,6 +162,28 @@ describe('the menu and its number boxes', () => {
   })
 })
 
+describe('a number box the cart moves', () => {
+  // The box takes the cart's count; that is no change of the customer's to write back.
+  it.each([
+    ['Empty Cart', async (app: Awaited<ReturnType<typeof ready>>) => {
+      await app.click('[data-test="food-cart-open"]')
+      await app.click('[data-test="food-cart-empty"]')
+    }, { product: [{ ...ROW1, valNumber: 3 }, ROW2], cart: [lineOf(ROW1, 3)] }, []],
+    ['a plus whose inCart got no answer, then the load from before it', async (app: Awaited<ReturnType<typeof ready>>) => {
+      app.bridge.http.on('orderCart.php', 'inCart', answer.failure('request:fail Failed to fetch'))
+      await box(app, 1, 'plus')
+    }, { product: [ROW1, ROW2] }, ['1']],
+  ])('%s: the box shows the cart s 0 and sends no inCart by itself', async (_name, act, fixture, written) => {
+    const app = await ready({ fixture })
+    const before = sent(app, 'inCart').length
+    await act(app)
+    await app.advance(500)
+    await app.settle()
+    expect(boxValue(app, 1)).toBe('0')
+    expect(sent(app, 'inCart').slice(before).map((f) => f.cart_number)).toEqual(written)
+  })
+})
+
 describe('the cart sheet', () => {
   it('lists the lines of the active class while the badge counts all; plus and minus send the line s own values', async () => {
     const cart = [lineOf(ROW1, 1, { other_name: 'Egg', other_price: '0.50', pro_prices: '8.00', pro_oprice: '9.00', cart_other_property: '501' }), lineOf(ROW2, 2)]
