@@ -17,14 +17,14 @@ import { routeToStandIn, startStandIn, type Gate, type Running } from './standIn
 interface WriteRow {
   /** The action, as a user names it. */
   name: string
-  /** The page's registry path and query. */
-  url: string
+  /** The page's registry path and query (given the id the seed made, when it makes one). */
+  url: string | ((seeded: number) => string)
   /** Who is signed in (default: the page's own role in the drills). */
   role?: Role
   /** Pages open beneath it, bottom first, so a second back would show. */
   below?: string[]
   /** Stand-in state the action needs (an order in the right state, …). */
-  seed?: (server: Running) => Promise<void>
+  seed?: (server: Running) => Promise<unknown>
   /** Phone services scripted before the page opens (a picture picked, …). */
   setup?: (b: FakeBridge) => void
   /** Makes the action valid: types into its fields, picks a tab, … */
@@ -35,24 +35,212 @@ interface WriteRow {
   op: string
 }
 
-const paidOrder = async (server: Running, state?: number): Promise<number> => {
+/** A paid delivery order of store 1 for the customer, moved to `state` when given; gives its id. */
+async function storeOrder(server: Running, state?: number): Promise<number> {
   const made = await server.post('/dev/order/paid', { storeId: 1 })
   const orderId = Number(made.json.data.orderId)
   if (state !== undefined) await server.post('/dev/order/state', { orderId, state })
   return orderId
 }
 
+/** The courier has picked the order up (step "1" done): it waits for step "2". */
+async function pickedUp(server: Running): Promise<number> {
+  const id = await storeOrder(server, 2)
+  server.operator.runtime.state().orders.find((o) => o.id === id)!.pickedAt = '2027-01-01 12:00:00'
+  return id
+}
+
+const picked = (b: FakeBridge, ...paths: string[]) => {
+  for (const path of paths) b.script.pick.push(ok({ paths: [path] }))
+}
+
+/** Types into the field `selector` names (or the input inside it), on the page or in a sheet over it. */
+async function typeIn(app: RunningApp, selector: string, value: string, index = 0): Promise<void> {
+  const host = [...document.querySelectorAll(selector)][index]
+  if (!host) throw new Error(`nothing matches ${selector} on ${app.route()}`)
+  const input = (host.matches('input, textarea') ? host : host.querySelector('input, textarea')) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await app.settle()
+}
+
+async function tapOn(app: RunningApp, selector: string, index = 0): Promise<void> {
+  const el = [...document.querySelectorAll<HTMLElement>(selector)][index]
+  if (!el) throw new Error(`nothing matches ${selector} on ${app.route()}`)
+  el.click()
+  await app.settle()
+}
+
+const t = (name: string) => `[data-test="${name}"]`
+
 const ROWS: WriteRow[] = [
-  { name: 'merchant accept', url: '/pages/merchants/order/order', seed: (s) => paidOrder(s).then(() => {}), tap: '[data-test="desk-accept"]', op: 'upStoreTakeOrder' },
-  { name: 'refund agree', url: '/pages/merchants/order/order', seed: (s) => paidOrder(s, 5).then(() => {}), fill: (app) => app.click('[data-test="desk-tab-3"]'), tap: '[data-test="desk-agree"]', op: 'agreeToRefund' },
-  { name: 'refund refuse', url: '/pages/merchants/order/order', seed: (s) => paidOrder(s, 5).then(() => {}), fill: (app) => app.click('[data-test="desk-tab-3"]'), tap: '[data-test="desk-refuse"]', op: 'cancelMoney' },
-  { name: 'print', url: '/pages/merchants/orderDetails/orderDetails?order_id=1', tap: '[data-test="print-button"]', op: 'orderPrintInfo' },
+  // Order desk and printing
+  { name: 'merchant accept', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s), tap: t('desk-accept'), op: 'upStoreTakeOrder' },
+  { name: 'merchant complete (pick-up)', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s, 2), fill: (app) => tapOn(app, t('desk-tab-2')), tap: t('desk-complete'), op: 'CompleteTheTransaction' },
+  { name: 'refund agree', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s, 5), fill: (app) => tapOn(app, t('desk-tab-3')), tap: t('desk-agree'), op: 'agreeToRefund' },
+  { name: 'refund refuse', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s, 5), fill: (app) => tapOn(app, t('desk-tab-3')), tap: t('desk-refuse'), op: 'cancelMoney' },
+  { name: 'print', url: '/pages/merchants/orderDetails/orderDetails?order_id=1', tap: t('print-button'), op: 'orderPrintInfo' },
+  // Courier
+  { name: 'courier grab', url: '/pages/marki/home/home', seed: (s) => storeOrder(s, 7), tap: t('order-step'), op: 'orderGrab' },
+  { name: 'courier pick-up step', url: '/pages/marki/home/home', seed: (s) => storeOrder(s, 2), fill: (app) => tapOn(app, t('tab'), 1), tap: t('order-step'), op: 'orderGrab' },
+  { name: 'courier delivered step', url: '/pages/marki/home/home', seed: pickedUp, fill: (app) => tapOn(app, t('tab'), 2), tap: t('order-step'), op: 'orderGrab' },
+  // Withdrawals
+  ...(
+    [
+      ['merchant', '/pages/merchants/shopGains/shopGains', 'getToApply'],
+      ['courier', '/pages/marki/personalBenefits/personalBenefits', 'getToApplyMarki'],
+      ['author', '/pages/food/authorStatistics/authorStatistics', 'getToApplyAuthor'],
+    ] as const
+  ).map(([who, url, op]): WriteRow => ({
+    name: `${who} withdrawal`,
+    url,
+    fill: async (app) => {
+      await tapOn(app, t('withdraw-button'))
+      await typeIn(app, t('withdrawal-account'), '6222020200112233')
+    },
+    tap: t('withdrawal-confirm'),
+    op,
+  })),
+  // Information
+  {
+    name: 'article reward',
+    url: '/pages/food/articleDetail/articleDetail?article_id=1',
+    fill: async (app) => {
+      await tapOn(app, t('detail-reward'))
+      await typeIn(app, t('reward-price'), '6.6')
+    },
+    tap: t('reward-confirm'),
+    op: 'applyAdmire',
+  },
+  {
+    name: 'author application',
+    url: '/pages/food/autoApply/autoApply',
+    setup: (b) => picked(b, '/files/hand.jpg', '/files/front.jpg', '/files/back.jpg'),
+    fill: async (app) => {
+      await typeIn(app, t('apply-name'), '陈小明')
+      for (const slot of [0, 1, 2]) await tapOn(app, t(`apply-photo-${slot}`))
+    },
+    tap: t('apply-submit'),
+    op: 'applyAuthor',
+  },
+  {
+    name: 'courier application',
+    url: '/pages/marki/apply/apply',
+    setup: (b) => picked(b, '/files/hand.jpg', '/files/front.jpg', '/files/back.jpg'),
+    fill: async (app) => {
+      await typeIn(app, t('apply-name'), '李骑手')
+      for (const slot of [0, 1, 2]) await tapOn(app, t(`apply-photo-${slot}`))
+    },
+    tap: t('apply-submit'),
+    op: 'applyIn',
+  },
+  // Catalogue and store
+  {
+    name: 'product save (new)',
+    url: '/pages/merchants/addNewGoods/addNewGoods?store_id=1&class=1&selectId=1',
+    setup: (b) => picked(b, '/files/main.jpg'),
+    fill: async (app) => {
+      await tapOn(app, t('pform-main'))
+      await tapOn(app, t('pform-album'))
+      await typeIn(app, t('pform-name'), '椰子鸡')
+      for (const [field, value] of [['name', '大份'], ['model', '大'], ['stock', '20'], ['oprice', '12'], ['price', '10']]) await typeIn(app, t(`pform-row-${field}`), value!)
+    },
+    tap: t('title-button'),
+    op: 'addProduct',
+  },
+  {
+    name: 'product save (price edit)',
+    url: '/pages/merchants/editGoods/editGoods?store_id=1&class=1&productId=1&selectId=1',
+    fill: (app) => typeIn(app, t('pform-row-price'), '26'),
+    tap: t('title-button'),
+    op: 'updateProduct',
+  },
+  { name: 'class save', url: '/pages/merchants/classificationManagement/classificationManagement?store_id=1&class=1', fill: (app) => typeIn(app, t('class-input'), '小吃'), tap: t('class-add'), op: 'newProClass' },
+  { name: 'store save', url: '/pages/merchants/storeManagement/storeManagement?store_id=1', fill: (app) => typeIn(app, t('store-introduce'), '川味小馆'), tap: t('store-save'), op: 'upStoreInfo' },
+  {
+    name: 'store application',
+    url: '/pages/merchants/applyStops/applyStops?store_id=1',
+    fill: async (app) => {
+      await tapOn(app, t('store-chip'))
+      await typeIn(app, t('store-name'), '新店')
+      await typeIn(app, t('store-address'), '福华一路1号')
+      await typeIn(app, t('store-phone'), '13800000002')
+      await typeIn(app, t('store-introduce'), '新开张')
+    },
+    tap: t('store-create'),
+    op: 'newStore',
+  },
+  {
+    name: 'printer save (new)',
+    url: '/pages/merchants/setPrinter/setPrinter?store_id=1',
+    fill: async (app) => {
+      await typeIn(app, t('add-name'), '后厨')
+      await typeIn(app, t('add-sn'), '960238952')
+      await typeIn(app, t('add-key'), 'abcdefgh')
+    },
+    tap: t('add-button'),
+    op: 'bdPrinter',
+  },
+  { name: 'printer save (update)', url: '/pages/merchants/setPrinter/setPrinter?store_id=1', fill: (app) => typeIn(app, t('card-name'), '前台'), tap: t('card-update'), op: 'upPrinter' },
+  { name: 'delivery prices save', url: '/pages/merchants/distributionManagement/distributionManagement', fill: (app) => typeIn(app, t('delivery-fee'), '6'), tap: t('delivery-save'), op: 'upDistribution' },
+  { name: 'delivery times save', url: '/pages/v1/merchant/storeIndex/storeIndex?storeId=1', tap: t('slots-save'), op: 'storeOfftime' },
+  { name: 'business switch', url: '/pages/merchants/store/store', tap: `${t('store-switch')} .van-switch`, op: 'updateStoreBus' },
+  // Pictures
+  { name: 'certificate picture save', url: '/pages/merchants/certificationPhotos/certificationPhotos?store_id=1', setup: (b) => picked(b, '/files/licence.jpg'), tap: t('certificate-3'), op: 'upStoreImage' },
+  { name: 'store photo save', url: '/pages/merchants/storePhotos/storePhotos', setup: (b) => picked(b, '/files/shop.jpg'), tap: t('photos-album'), op: 'thestorephotos' },
+  // Food section
+  { name: 'food-section pay', url: '/pages/food/pay/pay?store_id=1&distance=1.2&psType=0', seed: (s) => s.post('/dev/seed/cart', { userId: 1, storeId: 1 }).then(() => {}), tap: t('pay-now'), op: 'payGo' },
+  {
+    name: 'food-section address save',
+    url: '/pages/food/editAddress/editAddress?type=0',
+    below: ['/pages/food/my/my', '/pages/food/address/address'],
+    fill: async (app) => {
+      await typeIn(app, t('edit-name'), '陈小明')
+      await typeIn(app, t('edit-phone'), '13800000001')
+      await typeIn(app, t('edit-street'), '福华一路1号')
+      await typeIn(app, t('edit-house'), '3B')
+    },
+    tap: t('edit-save'),
+    op: 'newAddress',
+  },
+  {
+    name: 'rating',
+    url: '/pages/food/orderDetails/orderDetails?order_id=1&id=1',
+    fill: async (app) => {
+      await tapOn(app, t('rate-button'))
+      await typeIn(app, t('rating-text'), '好吃，送得快')
+    },
+    tap: t('rating-send'),
+    op: 'orderGradeAdd',
+  },
+  { name: 'order again (details)', url: '/pages/food/orderDetails/orderDetails?order_id=1&id=1', tap: t('order-again'), op: 'anotherList' },
+  { name: 'order again (list)', url: '/pages/food/order/order', tap: t('row-again'), op: 'anotherList' },
+  { name: 'food-section order pay (list)', url: '/pages/food/order/order', fill: (app) => tapOn(app, t('row-pay')), tap: t('pay-confirm'), op: 'payOrder' },
+  { name: 'food-section order cancel (list)', url: '/pages/food/order/order', tap: t('row-cancel'), op: 'cancelOrder' },
+  // Customer road
+  {
+    name: 'customer address save',
+    url: '/pages/v1/my/addAddress/addAddress?add=1',
+    below: ['/pages/v1/my/my/my', '/pages/v1/my/address/address'],
+    setup: (b) => b.script.picker.push({ province: '广东省', city: '深圳市', district: '福田区', indices: [18, 2, 3] }),
+    fill: async (app) => {
+      await typeIn(app, '.field-username', '陈小明')
+      await typeIn(app, '.field-phone', '13800000001')
+      await tapOn(app, t('choose-region'))
+      await typeIn(app, '.field-address', '福华一路1号')
+    },
+    tap: t('address-submit'),
+    op: 'inAddress',
+  },
+  { name: 'customer pay', url: '/pages/v1/client/payment/payment?storeId=1', below: ['/pages/v1/client/storeHome/storeHome?storeId=1'], seed: (s) => s.post('/dev/seed/cart', { userId: 1, storeId: 1 }).then(() => {}), tap: t('pay-now'), op: 'payServer' },
+  { name: 'customer pay again (order details)', url: (id) => `/pages/v1/client/orderDetails/orderDetails?order=${id}`, seed: (s) => storeOrder(s, 0), tap: t('pay-again'), op: 'payGoServer' },
+  { name: 'customer cancel (order details)', url: (id) => `/pages/v1/client/orderDetails/orderDetails?order=${id}`, seed: (s) => storeOrder(s, 0), tap: t('cancel-order'), op: 'setOrderTarget' },
 ]
 
 const ROLE_OF = new Map(DRILLED_PAGES.map((p) => [p.path, p]))
 
-function storageFor(row: WriteRow): Record<string, unknown> {
-  const path = row.url.slice(1).split('?')[0]!
+function storageFor(row: WriteRow, url: string): Record<string, unknown> {
+  const path = url.slice(1).split('?')[0]!
   const page = ROLE_OF.get(path)
   if (!page) throw new Error(`no page file for ${path}`)
   const role = row.role ?? page.role
@@ -81,18 +269,19 @@ afterAll(() => server.close())
 describe('quick taps on a write send it once and move one page', () => {
   it.each(ROWS.flatMap((row) => [2, 3].map((times) => ({ ...row, times }))))('$name: $times taps', async (row) => {
     await server.post('/dev/reset')
-    await row.seed?.(server)
+    const seeded = Number(await row.seed?.(server))
+    const url = typeof row.url === 'string' ? row.url : row.url(seeded)
     const { createFakeBridge } = await import('@/platform/fake')
     const bridge = createFakeBridge()
     const gate = routeToStandIn(bridge, server, [{ kind: 'keep', at: 0 }], [])
     row.setup?.(bridge)
     const held = holdOp(bridge, row.op)
-    const app = await startApp({ route: row.url, below: row.below?.length ? [...row.below] : undefined, storage: storageFor(row), bridge })
+    const app = await startApp({ route: url, below: row.below?.length ? [...row.below] : undefined, storage: storageFor(row, url), bridge })
     await answered(app, gate)
     await row.fill?.(app)
     await answered(app, gate)
 
-    const control = app.pageEl().querySelector<HTMLElement>(row.tap)
+    const control = app.pageEl().querySelector<HTMLElement>(row.tap) ?? document.querySelector<HTMLElement>(row.tap)
     if (!control) throw new Error(`nothing matches ${row.tap} on ${app.route()}: ${app.text().slice(0, 200)}`)
     const before = nav.stack.map((p) => p.id)
     const generation = nav.generation
@@ -123,4 +312,3 @@ describe('quick taps on a write send it once and move one page', () => {
   }, 30_000)
 })
 
-export { ok }
