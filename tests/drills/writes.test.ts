@@ -18,7 +18,8 @@ interface WriteRow {
   /** The action, as a user names it. */
   name: string
   /** The page's registry path and query (given the id the seed made, when it makes one). */
-  url: string | ((seeded: number) => string)
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  url: string | ((seeded: any) => string)
   /** Who is signed in (default: the page's own role in the drills). */
   role?: Role
   /** Pages open beneath it, bottom first, so a second back would show. */
@@ -36,8 +37,8 @@ interface WriteRow {
 }
 
 /** A paid delivery order of store 1 for the customer, moved to `state` when given; gives its id. */
-async function storeOrder(server: Running, state?: number): Promise<number> {
-  const made = await server.post('/dev/order/paid', { storeId: 1 })
+async function storeOrder(server: Running, state?: number, type: 0 | 1 = 0): Promise<number> {
+  const made = await server.post('/dev/order/paid', { storeId: 1, type })
   const orderId = Number(made.json.data.orderId)
   if (state !== undefined) await server.post('/dev/order/state', { orderId, state })
   return orderId
@@ -49,6 +50,12 @@ async function pickedUp(server: Running): Promise<number> {
   server.operator.runtime.state().orders.find((o) => o.id === id)!.pickedAt = '2027-01-01 12:00:00'
   return id
 }
+
+/** Store 1's product classes, as the product list hands them to the form pages. */
+function classesOf(server: Running): Array<{ id: number; pro_class: string }> {
+  return server.operator.runtime.state().classes.filter((c) => c.storeId === 1).map((c) => ({ id: c.id, pro_class: c.name.zh, pro_classs: c.name.en, store_id: 1 }))
+}
+let classesOfNow: Array<{ id: number; pro_class: string }> = []
 
 const picked = (b: FakeBridge, ...paths: string[]) => {
   for (const path of paths) b.script.pick.push(ok({ paths: [path] }))
@@ -76,7 +83,7 @@ const t = (name: string) => `[data-test="${name}"]`
 const ROWS: WriteRow[] = [
   // Order desk and printing
   { name: 'merchant accept', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s), tap: t('desk-accept'), op: 'upStoreTakeOrder' },
-  { name: 'merchant complete (pick-up)', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s, 2), fill: (app) => tapOn(app, t('desk-tab-2')), tap: t('desk-complete'), op: 'CompleteTheTransaction' },
+  { name: 'merchant complete (pick-up)', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s, undefined, 1), fill: (app) => tapOn(app, t('desk-tab-2')), tap: t('desk-complete'), op: 'CompleteTheTransaction' },
   { name: 'refund agree', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s, 5), fill: (app) => tapOn(app, t('desk-tab-3')), tap: t('desk-agree'), op: 'agreeToRefund' },
   { name: 'refund refuse', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s, 5), fill: (app) => tapOn(app, t('desk-tab-3')), tap: t('desk-refuse'), op: 'cancelMoney' },
   { name: 'print', url: '/pages/merchants/orderDetails/orderDetails?order_id=1', tap: t('print-button'), op: 'orderPrintInfo' },
@@ -137,7 +144,9 @@ const ROWS: WriteRow[] = [
   // Catalogue and store
   {
     name: 'product save (new)',
-    url: '/pages/merchants/addNewGoods/addNewGoods?store_id=1&class=1&selectId=1',
+    url: (classes: Array<{ id: number; pro_class: string }>) => `/pages/merchants/addNewGoods/addNewGoods?store_id=1&class=${encodeURIComponent(JSON.stringify(classes))}&selectId=${classes[0]!.id}`,
+    below: ['/pages/merchants/commodityManagement/commodityManagement?selectId=1'],
+    seed: async (s) => classesOf(s),
     setup: (b) => picked(b, '/files/main.jpg'),
     fill: async (app) => {
       await tapOn(app, t('pform-main'))
@@ -150,7 +159,12 @@ const ROWS: WriteRow[] = [
   },
   {
     name: 'product save (price edit)',
-    url: '/pages/merchants/editGoods/editGoods?store_id=1&class=1&productId=1&selectId=1',
+    url: (id: number) => `/pages/merchants/editGoods/editGoods?store_id=1&class=${encodeURIComponent(JSON.stringify(classesOfNow))}&productId=${id}&selectId=${classesOfNow[0]!.id}`,
+    below: ['/pages/merchants/commodityManagement/commodityManagement?selectId=1'],
+    seed: async (s) => {
+      classesOfNow = classesOf(s)
+      return s.operator.runtime.state().products.find((p) => p.storeId === 1)!.id
+    },
     fill: (app) => typeIn(app, t('pform-row-price'), '26'),
     tap: t('title-button'),
     op: 'updateProduct',
@@ -184,7 +198,7 @@ const ROWS: WriteRow[] = [
   { name: 'printer save (update)', url: '/pages/merchants/setPrinter/setPrinter?store_id=1', fill: (app) => typeIn(app, t('card-name'), '前台'), tap: t('card-update'), op: 'upPrinter' },
   { name: 'delivery prices save', url: '/pages/merchants/distributionManagement/distributionManagement', fill: (app) => typeIn(app, t('delivery-fee'), '6'), tap: t('delivery-save'), op: 'upDistribution' },
   { name: 'delivery times save', url: '/pages/v1/merchant/storeIndex/storeIndex?storeId=1', tap: t('slots-save'), op: 'storeOfftime' },
-  { name: 'business switch', url: '/pages/merchants/store/store', tap: `${t('store-switch')} .van-switch`, op: 'updateStoreBus' },
+  { name: 'business switch', url: '/pages/merchants/store/store', tap: t('store-switch'), op: 'updateStoreBus' },
   // Pictures
   { name: 'certificate picture save', url: '/pages/merchants/certificationPhotos/certificationPhotos?store_id=1', setup: (b) => picked(b, '/files/licence.jpg'), tap: t('certificate-3'), op: 'upStoreImage' },
   { name: 'store photo save', url: '/pages/merchants/storePhotos/storePhotos', setup: (b) => picked(b, '/files/shop.jpg'), tap: t('photos-album'), op: 'thestorephotos' },
@@ -215,7 +229,14 @@ const ROWS: WriteRow[] = [
   },
   { name: 'order again (details)', url: '/pages/food/orderDetails/orderDetails?order_id=1&id=1', tap: t('order-again'), op: 'anotherList' },
   { name: 'order again (list)', url: '/pages/food/order/order', tap: t('row-again'), op: 'anotherList' },
-  { name: 'food-section order pay (list)', url: '/pages/food/order/order', fill: (app) => tapOn(app, t('row-pay')), tap: t('pay-confirm'), op: 'payOrder' },
+  { name: 'food-section order pay (list)', url: '/pages/food/order/order', fill: async (app) => {
+      await tapOn(app, t('row-pay'))
+      const method = document.querySelector<HTMLInputElement>(`${t('pay-sheet')} input[type=radio]`)!
+      method.checked = true
+      method.dispatchEvent(new Event('change'))
+      await app.settle()
+    },
+    tap: t('pay-confirm'), op: 'payOrder' },
   { name: 'food-section order cancel (list)', url: '/pages/food/order/order', tap: t('row-cancel'), op: 'cancelOrder' },
   // Customer road
   {
@@ -232,9 +253,21 @@ const ROWS: WriteRow[] = [
     tap: t('address-submit'),
     op: 'inAddress',
   },
-  { name: 'customer pay', url: '/pages/v1/client/payment/payment?storeId=1', below: ['/pages/v1/client/storeHome/storeHome?storeId=1'], seed: (s) => s.post('/dev/seed/cart', { userId: 1, storeId: 1 }).then(() => {}), tap: t('pay-now'), op: 'payServer' },
-  { name: 'customer pay again (order details)', url: (id) => `/pages/v1/client/orderDetails/orderDetails?order=${id}`, seed: (s) => storeOrder(s, 0), tap: t('pay-again'), op: 'payGoServer' },
-  { name: 'customer cancel (order details)', url: (id) => `/pages/v1/client/orderDetails/orderDetails?order=${id}`, seed: (s) => storeOrder(s, 0), tap: t('cancel-order'), op: 'setOrderTarget' },
+  {
+    // From the store page, as a customer gets there: a dish in the cart, "order now", in-store.
+    name: 'customer pay',
+    url: '/pages/v1/client/storeHome/storeHome?storeId=1',
+    setup: (b) => b.feedback.sheetAnswers.push(0, 0, 0),
+    fill: async (app) => {
+      await tapOn(app, '[data-test^="store-row-add-"]')
+      await tapOn(app, t('store-order-now'))
+      await tapOn(app, t('pay-kind-1'))
+    },
+    tap: t('pay-now'),
+    op: 'payServer',
+  },
+  { name: 'customer pay again (order details)', url: (id: number) => `/pages/v1/client/orderDetails/orderDetails?order=${encodeURIComponent(JSON.stringify({ id }))}`, seed: (s) => storeOrder(s, 0), setup: (b) => b.feedback.sheetAnswers.push(0, 0, 0), tap: t('pay-again'), op: 'payGoServer' },
+  { name: 'customer cancel (order details)', url: (id: number) => `/pages/v1/client/orderDetails/orderDetails?order=${encodeURIComponent(JSON.stringify({ id }))}`, seed: (s) => storeOrder(s, 0), tap: t('cancel-order'), op: 'setOrderTarget' },
 ]
 
 const ROLE_OF = new Map(DRILLED_PAGES.map((p) => [p.path, p]))
@@ -269,7 +302,7 @@ afterAll(() => server.close())
 describe('quick taps on a write send it once and move one page', () => {
   it.each(ROWS.flatMap((row) => [2, 3].map((times) => ({ ...row, times }))))('$name: $times taps', async (row) => {
     await server.post('/dev/reset')
-    const seeded = Number(await row.seed?.(server))
+    const seeded = await row.seed?.(server)
     const url = typeof row.url === 'string' ? row.url : row.url(seeded)
     const { createFakeBridge } = await import('@/platform/fake')
     const bridge = createFakeBridge()
@@ -281,16 +314,29 @@ describe('quick taps on a write send it once and move one page', () => {
     await row.fill?.(app)
     await answered(app, gate)
 
-    const control = app.pageEl().querySelector<HTMLElement>(row.tap) ?? document.querySelector<HTMLElement>(row.tap)
-    if (!control) throw new Error(`nothing matches ${row.tap} on ${app.route()}: ${app.text().slice(0, 200)}`)
-    const before = nav.stack.map((p) => p.id)
-    const generation = nav.generation
-    const seen = new Set<number>()
-    const stop = watch(() => nav.stack.map((p) => p.id), (ids) => ids.forEach((id) => seen.add(id)), { flush: 'sync' })
+    // A thumb taps what is on screen at that place now: the control as last drawn.
+    const find = () => app.pageEl().querySelector<HTMLElement>(row.tap) ?? document.querySelector<HTMLElement>(row.tap)
+    const control = find()
+    if (!control) throw new Error(`nothing matches ${row.tap} on ${app.route()}: ${app.text().slice(0, 200)}; sent ${bridge.http.sent.map((r) => r.url + ' ' + r.body).join(', ')}; toasts ${app.toasts().join(', ')}`)
+    // One navigation changes the stack in one go; each later change is another navigation.
+    let navigations = 0
+    let inOne = false
+    const stop = watch(
+      () => `${nav.stack.map((p) => p.id).join()} ${nav.generation} ${nav.currentTab}`,
+      () => {
+        if (inOne) return
+        navigations++
+        inOne = true
+        queueMicrotask(() => (inOne = false))
+      },
+      { flush: 'sync' },
+    )
     const sentBefore = bridge.http.sent.length
     try {
       for (let i = 0; i < row.times; i++) {
-        control.click()
+        const now = find()
+        if (!now) break
+        now.click()
         await app.settle()
       }
       // The answers come, late and together.
@@ -303,12 +349,10 @@ describe('quick taps on a write send it once and move one page', () => {
       stop()
     }
     const ops = bridge.http.sent.slice(sentBefore).map((r) => opOf(r.fields, r.url))
+    if (process.env.WRITES_DEBUG) console.log(row.name, 'all sent:', bridge.http.sent.map((r) => `${opOf(r.fields, r.url)} ${r.body.slice(0, 150)}`), 'toasts:', app.toasts(), 'dialogs:', bridge.feedback.dialogs)
     expect(ops.filter((op) => op === row.op), `sent: ${ops.join(' ')}`).toHaveLength(1)
-    const opened = [...seen].filter((id) => !before.includes(id))
-    const closed = before.filter((id) => !nav.stack.some((p) => p.id === id))
-    expect(opened.length, 'pages opened').toBeLessThanOrEqual(1)
-    expect(nav.generation - generation, 'relaunches').toBeLessThanOrEqual(1)
-    if (nav.generation === generation) expect(closed.length, 'pages closed').toBeLessThanOrEqual(1)
+    expect(navigations, `navigations (now on ${app.route()})`).toBeLessThanOrEqual(1)
+    expect(bridge.callsOf('payment', 'pay').length, 'payments asked').toBeLessThanOrEqual(1)
   }, 30_000)
 })
 
