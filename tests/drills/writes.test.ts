@@ -30,8 +30,9 @@ interface WriteRow {
   setup?: (b: FakeBridge) => void
   /** Makes the action valid: types into its fields, picks a tab, … */
   fill?: (app: RunningApp) => Promise<void>
-  /** The control a thumb taps. */
+  /** The control a thumb taps (the `at`-th of those the selector matches, default the first). */
   tap: string
+  at?: number
   /** The operation the action sends. */
   op: string
 }
@@ -68,6 +69,8 @@ async function typeIn(app: RunningApp, selector: string, value: string, index = 
   const input = (host.matches('input, textarea') ? host : host.querySelector('input, textarea')) as HTMLInputElement
   input.value = value
   input.dispatchEvent(new Event('input'))
+  input.dispatchEvent(new Event('change'))
+  input.dispatchEvent(new Event('blur'))
   await app.settle()
 }
 
@@ -238,6 +241,37 @@ const ROWS: WriteRow[] = [
     },
     tap: t('pay-confirm'), op: 'payOrder' },
   { name: 'food-section order cancel (list)', url: '/pages/food/order/order', tap: t('row-cancel'), op: 'cancelOrder' },
+  // More writes of the same pages
+  ...(['class-up', 'class-down', 'class-delete'] as const).map((control, i): WriteRow => ({
+    name: `class ${control.slice(6)}`,
+    url: (classes: unknown[]) => `/pages/merchants/classificationManagement/classificationManagement?store_id=1&class=${encodeURIComponent(JSON.stringify(classes))}`,
+    seed: async (s) => classesOf(s),
+    tap: t(control),
+    at: 1,
+    op: ['upProClass', 'downProClass', 'deProductClass'][i]!,
+  })),
+  ...(['goods-up', 'goods-down', 'goods-delete'] as const).map((control, i): WriteRow => ({
+    name: `product ${control.slice(6)}`,
+    url: '/pages/merchants/commodityManagement/commodityManagement?selectId=1',
+    fill: (app) => tapOn(app, t('goods-class')),
+    tap: t(control),
+    at: 1,
+    op: ['upProduct', 'downProduct', 'deProduct'][i]!,
+  })),
+  { name: 'printer delete', url: '/pages/merchants/setPrinter/setPrinter?store_id=1', tap: t('card-delete'), op: 'dePrinter' },
+  { name: 'food-section address made default', url: '/pages/food/address/address', tap: t('address-top'),
+    at: 1, op: 'defAddress' },
+  { name: 'food-section address delete', url: '/pages/food/address/address', tap: t('address-delete'), op: 'deAddress' },
+  { name: 'customer address delete', url: '/pages/v1/my/address/address?types=1', tap: t('address-delete'), op: 'deAddress' },
+  { name: 'customer address made default', url: '/pages/v1/my/address/address?types=1', tap: `${t('address-entry')} .van-switch`,
+    at: 1, op: 'defaultAddress' },
+  { name: 'feedback', url: '/pages/user/feedback/feedback?type=0', fill: (app) => typeIn(app, t('feedback-message'), '配送太慢了'), tap: t('feedback-submit'), op: 'userFeedback' },
+  { name: 'user settings save', url: '/pages/user/user/user', tap: t('settings-save'), op: 'uNameNikeSex' },
+  { name: 'favourite (customer store page)', url: '/pages/v1/client/storeHome/storeHome?storeId=1', tap: t('store-collect-on'), op: 'collectionTarget' },
+  { name: 'favourite (food-section store page)', url: '/pages/food/product/product?store_id=1&distance=1.2', tap: t('store-favourite-off'), op: 'collectionTarget' },
+  { name: 'favourite removed (food-section list)', url: '/pages/food/collection/collection', tap: t('collection-remove'), op: 'delCollection' },
+  { name: 'food-section refund asked', url: (id: number) => `/pages/food/orderDetails/orderDetails?order_id=${id}&id=${id}`, seed: (s) => storeOrder(s, 1), tap: t('ask-refund'), op: 'refundOrder' },
+  { name: 'food-section refund withdrawn', url: (id: number) => `/pages/food/orderDetails/orderDetails?order_id=${id}&id=${id}`, seed: (s) => storeOrder(s, 5), tap: t('withdraw-refund'), op: 'cancelMoney' },
   // Customer road
   {
     name: 'customer address save',
@@ -315,7 +349,10 @@ describe('quick taps on a write send it once and move one page', () => {
     await answered(app, gate)
 
     // A thumb taps what is on screen at that place now: the control as last drawn.
-    const find = () => app.pageEl().querySelector<HTMLElement>(row.tap) ?? document.querySelector<HTMLElement>(row.tap)
+    const find = () => {
+      const onPage = app.pageEl().querySelectorAll<HTMLElement>(row.tap)
+      return [...(onPage.length ? onPage : document.querySelectorAll<HTMLElement>(row.tap))][row.at ?? 0]
+    }
     const control = find()
     if (!control) throw new Error(`nothing matches ${row.tap} on ${app.route()}: ${app.text().slice(0, 200)}; sent ${bridge.http.sent.map((r) => r.url + ' ' + r.body).join(', ')}; toasts ${app.toasts().join(', ')}`)
     // One navigation changes the stack in one go; each later change is another navigation.
