@@ -333,63 +333,121 @@ beforeAll(async () => {
 }, 60_000)
 afterAll(() => server.close())
 
+interface Mounted {
+  app: RunningApp
+  bridge: FakeBridge
+  /** Releases of the held answers to the row's operation, in the order sent. */
+  held: Array<() => void>
+  gate: Gate
+  /** The row's control as a thumb finds it now: on the page on top, or in a sheet over it. */
+  find(): HTMLElement | undefined
+}
+
+async function mount(row: WriteRow): Promise<Mounted> {
+  await server.post('/dev/reset')
+  const seeded = await row.seed?.(server)
+  const url = typeof row.url === 'string' ? row.url : row.url(seeded)
+  const { createFakeBridge } = await import('@/platform/fake')
+  const bridge = createFakeBridge()
+  const gate = routeToStandIn(bridge, server, [{ kind: 'keep', at: 0 }], [])
+  row.setup?.(bridge)
+  const held = holdOp(bridge, row.op)
+  const app = await startApp({ route: url, below: row.below?.length ? [...row.below] : undefined, storage: storageFor(row, url), bridge })
+  await answered(app, gate)
+  await row.fill?.(app)
+  await answered(app, gate)
+  // The thumb taps the row's page: once that page is gone or covered, its control is no longer there.
+  const page = app.pageEl()
+  const find = () => {
+    if (!page.isConnected || page.getAttribute('data-top') !== 'true') return undefined
+    const onPage = [...page.querySelectorAll<HTMLElement>(row.tap)]
+    // A covered page's controls take no tap.
+    const anywhere = () => [...document.querySelectorAll<HTMLElement>(row.tap)].filter((el) => el.closest('[data-top="false"]') === null)
+    return (onPage.length ? onPage : anywhere())[row.at ?? 0]
+  }
+  if (!find()) throw new Error(`nothing matches ${row.tap} on ${app.route()}: ${app.text().slice(0, 200)}; sent ${bridge.http.sent.map((r) => `${r.url} ${r.body}`).join(', ')}; toasts ${app.toasts().join(', ')}`)
+  return { app, bridge, held, gate, find }
+}
+
+/** Counts navigations: one changes the stack in one go, so each later change is another. */
+function countNavigations(): { count(): number; stop(): void } {
+  let navigations = 0
+  let inOne = false
+  const stop = watch(
+    () => `${nav.stack.map((p) => p.id).join()} ${nav.generation} ${nav.currentTab}`,
+    () => {
+      if (inOne) return
+      navigations++
+      inOne = true
+      queueMicrotask(() => (inOne = false))
+    },
+    { flush: 'sync' },
+  )
+  return { count: () => navigations, stop }
+}
+
+async function tapTimes(m: Mounted, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const control = m.find()
+    if (!control) break
+    control.click()
+    await m.app.settle()
+  }
+}
+
+/** Lets the held answers come, late and together, and the page's timers run (a save may wait on one before it sends). */
+async function letAnswersCome(m: Mounted): Promise<void> {
+  for (let step = 0; step < 8; step++) {
+    for (const go of m.held.splice(0)) go()
+    await answered(m.app, m.gate)
+    await m.app.advance(500)
+    await answered(m.app, m.gate)
+  }
+}
+
+function outcome(m: Mounted, row: WriteRow, sentBefore: number) {
+  const ops = m.bridge.http.sent.slice(sentBefore).map((r) => opOf(r.fields, r.url))
+  if (process.env.WRITES_DEBUG) console.log(row.name, 'sent:', ops, 'toasts:', m.app.toasts(), 'on', m.app.route())
+  return { ops, sends: ops.filter((op) => op === row.op).length, payments: m.bridge.callsOf('payment', 'pay').length }
+}
+
 describe('quick taps on a write send it once and move one page', () => {
   it.each(ROWS.flatMap((row) => [2, 3].map((times) => ({ ...row, times }))))('$name: $times taps', async (row) => {
-    await server.post('/dev/reset')
-    const seeded = await row.seed?.(server)
-    const url = typeof row.url === 'string' ? row.url : row.url(seeded)
-    const { createFakeBridge } = await import('@/platform/fake')
-    const bridge = createFakeBridge()
-    const gate = routeToStandIn(bridge, server, [{ kind: 'keep', at: 0 }], [])
-    row.setup?.(bridge)
-    const held = holdOp(bridge, row.op)
-    const app = await startApp({ route: url, below: row.below?.length ? [...row.below] : undefined, storage: storageFor(row, url), bridge })
-    await answered(app, gate)
-    await row.fill?.(app)
-    await answered(app, gate)
-
-    // A thumb taps what is on screen at that place now: the control as last drawn.
-    const find = () => {
-      const onPage = app.pageEl().querySelectorAll<HTMLElement>(row.tap)
-      return [...(onPage.length ? onPage : document.querySelectorAll<HTMLElement>(row.tap))][row.at ?? 0]
-    }
-    const control = find()
-    if (!control) throw new Error(`nothing matches ${row.tap} on ${app.route()}: ${app.text().slice(0, 200)}; sent ${bridge.http.sent.map((r) => r.url + ' ' + r.body).join(', ')}; toasts ${app.toasts().join(', ')}`)
-    // One navigation changes the stack in one go; each later change is another navigation.
-    let navigations = 0
-    let inOne = false
-    const stop = watch(
-      () => `${nav.stack.map((p) => p.id).join()} ${nav.generation} ${nav.currentTab}`,
-      () => {
-        if (inOne) return
-        navigations++
-        inOne = true
-        queueMicrotask(() => (inOne = false))
-      },
-      { flush: 'sync' },
-    )
-    const sentBefore = bridge.http.sent.length
+    const m = await mount(row)
+    const navigations = countNavigations()
+    const sentBefore = m.bridge.http.sent.length
     try {
-      for (let i = 0; i < row.times; i++) {
-        const now = find()
-        if (!now) break
-        now.click()
-        await app.settle()
-      }
-      // The answers come, late and together.
-      for (let i = 0; i < 20 && held.length === 0; i++) await answered(app, gate)
-      for (const go of held.splice(0)) go()
-      await answered(app, gate)
-      await app.advance(2000)
-      await answered(app, gate)
+      // The answer is held back while the thumb taps.
+      await tapTimes(m, row.times)
+      await letAnswersCome(m)
     } finally {
-      stop()
+      navigations.stop()
     }
-    const ops = bridge.http.sent.slice(sentBefore).map((r) => opOf(r.fields, r.url))
-    if (process.env.WRITES_DEBUG) console.log(row.name, 'all sent:', bridge.http.sent.map((r) => `${opOf(r.fields, r.url)} ${r.body.slice(0, 150)}`), 'toasts:', app.toasts(), 'dialogs:', bridge.feedback.dialogs)
-    expect(ops.filter((op) => op === row.op), `sent: ${ops.join(' ')}`).toHaveLength(1)
-    expect(navigations, `navigations (now on ${app.route()})`).toBeLessThanOrEqual(1)
-    expect(bridge.callsOf('payment', 'pay').length, 'payments asked').toBeLessThanOrEqual(1)
+    const { ops, sends, payments } = outcome(m, row, sentBefore)
+    expect(sends, `sent: ${ops.join(' ')}`).toBe(1)
+    expect(navigations.count(), `navigations (now on ${m.app.route()})`).toBeLessThanOrEqual(1)
+    expect(payments, 'payments asked').toBeLessThanOrEqual(1)
+  }, 30_000)
+
+  // A second tap just after the answer, while its toast shows and before the page's timers run:
+  // a page that leaves after the answer sends nothing more, and no page moves twice.
+  it.each(ROWS)('$name: a tap just after the answer', async (row) => {
+    const m = await mount(row)
+    const navigations = countNavigations()
+    const sentBefore = m.bridge.http.sent.length
+    try {
+      await tapTimes(m, 1)
+      for (let i = 0; i < 8 && m.held.length === 0; i++) await m.app.advance(500)
+      for (const go of m.held.splice(0)) go()
+      await answered(m.app, m.gate)
+      await tapTimes(m, 1)
+      await letAnswersCome(m)
+    } finally {
+      navigations.stop()
+    }
+    const { ops, sends } = outcome(m, row, sentBefore)
+    expect(sends, `sent: ${ops.join(' ')}`).toBeGreaterThanOrEqual(1)
+    expect(navigations.count(), `navigations (now on ${m.app.route()})`).toBeLessThanOrEqual(1)
+    if (navigations.count() === 1) expect(sends, `left the page yet sent: ${ops.join(' ')}`).toBe(1)
   }, 30_000)
 })
-
