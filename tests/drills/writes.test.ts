@@ -336,7 +336,7 @@ afterAll(() => server.close())
 interface Mounted {
   app: RunningApp
   bridge: FakeBridge
-  /** Releases of the held answers to the row's operation, in the order sent. */
+  /** Releases of the held answers to the row's operation, and of payments under way, in the order asked. */
   held: Array<() => void>
   gate: Gate
   /** The row's control as a thumb finds it now: on the page on top, or in a sheet over it. */
@@ -352,6 +352,12 @@ async function mount(row: WriteRow): Promise<Mounted> {
   const gate = routeToStandIn(bridge, server, [{ kind: 'keep', at: 0 }], [])
   row.setup?.(bridge)
   const held = holdOp(bridge, row.op)
+  // The cashier answers late as well: a tap while it is open must not start another order.
+  const pay = bridge.payment.pay.bind(bridge.payment)
+  bridge.payment.pay = (...args) => {
+    const result = pay(...args)
+    return new Promise((resolve) => held.push(() => void result.then(resolve)))
+  }
   const app = await startApp({ route: url, below: row.below?.length ? [...row.below] : undefined, storage: storageFor(row, url), bridge })
   await answered(app, gate)
   await row.fill?.(app)
@@ -438,8 +444,11 @@ describe('quick taps on a write send it once and move one page', () => {
     try {
       await tapTimes(m, 1)
       for (let i = 0; i < 8 && m.held.length === 0; i++) await m.app.advance(500)
-      for (const go of m.held.splice(0)) go()
-      await answered(m.app, m.gate)
+      // The answer comes, and the payment it starts, if any.
+      for (let round = 0; round < 2; round++) {
+        for (const go of m.held.splice(0)) go()
+        await answered(m.app, m.gate)
+      }
       await tapTimes(m, 1)
       await letAnswersCome(m)
     } finally {
