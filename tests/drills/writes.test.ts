@@ -22,6 +22,8 @@ interface WriteRow {
   url: string | ((seeded: any) => string)
   /** Who is signed in (default: the page's own role in the drills). */
   role?: Role
+  /** Nobody is signed in yet (the sign-in roads). */
+  signedOut?: boolean
   /** Pages open beneath it, bottom first, so a second back would show. */
   below?: string[]
   /** Stand-in state the action needs (an order in the right state, …). */
@@ -80,6 +82,9 @@ async function tapOn(app: RunningApp, selector: string, index = 0): Promise<void
   el.click()
   await app.settle()
 }
+
+/** The SMS sender's operation: the last part of its address. */
+const SMS_OP = 'index.php'
 
 const t = (name: string) => `[data-test="${name}"]`
 
@@ -272,6 +277,76 @@ const ROWS: WriteRow[] = [
   { name: 'favourite removed (food-section list)', url: '/pages/food/collection/collection', tap: t('collection-remove'), op: 'delCollection' },
   { name: 'food-section refund asked', url: (id: number) => `/pages/food/orderDetails/orderDetails?order_id=${id}&id=${id}`, seed: (s) => storeOrder(s, 1), tap: t('ask-refund'), op: 'refundOrder' },
   { name: 'food-section refund withdrawn', url: (id: number) => `/pages/food/orderDetails/orderDetails?order_id=${id}&id=${id}`, seed: (s) => storeOrder(s, 5), tap: t('withdraw-refund'), op: 'cancelMoney' },
+  // Sign-in roads: each sends once and opens (or leaves for) one page.
+  {
+    name: 'sign-in with a password',
+    url: '/pages/v1/my/login/login',
+    below: ['/pages/v1/my/my/my'],
+    signedOut: true,
+    fill: async (app) => {
+      await tapOn(app, t('login-to-password'))
+      await typeIn(app, t('login-phone'), '13800000001')
+      await typeIn(app, t('login-password'), 'customer123')
+    },
+    tap: t('login-submit'),
+    op: 'userLogin',
+  },
+  { name: 'sign-in code sent', url: '/pages/v1/my/login/login', below: ['/pages/v1/my/my/my'], signedOut: true, fill: (app) => typeIn(app, t('login-phone'), '13800000001'), tap: t('login-send-code'), op: 'smsCode' },
+  {
+    name: 'food-section sign-in',
+    url: '/pages/food/login/login',
+    below: ['/pages/food/my/my'],
+    signedOut: true,
+    fill: async (app) => {
+      await typeIn(app, t('phone'), '13800000001')
+      await typeIn(app, t('password'), 'customer123')
+    },
+    tap: t('login-button'),
+    op: 'login',
+  },
+  { name: 'registration code sent', url: '/pages/user/register/register', below: ['/pages/food/login/login'], signedOut: true, fill: (app) => typeIn(app, t('register-phone'), '13800000009'), tap: t('register-send-code'), op: SMS_OP },
+  {
+    name: 'registration',
+    url: '/pages/user/register/register',
+    below: ['/pages/food/my/my', '/pages/food/login/login'],
+    signedOut: true,
+    fill: async (app) => {
+      await typeIn(app, t('register-phone'), '13800000009')
+      await tapOn(app, t('register-send-code'))
+      await typeIn(app, t('register-code'), '1234')
+      await typeIn(app, t('register-password'), 'secret123')
+      await typeIn(app, t('register-passwords'), 'secret123')
+    },
+    tap: t('register-submit'),
+    op: 'register',
+  },
+  {
+    name: 'password reset',
+    url: '/pages/user/retrievePassword/retrievePassword',
+    below: ['/pages/food/my/my', '/pages/food/login/login'],
+    signedOut: true,
+    fill: async (app) => {
+      await typeIn(app, t('retrieve-phone'), '13800000001')
+      await tapOn(app, t('retrieve-send-code'))
+      await typeIn(app, t('retrieve-code'), '1234')
+      await typeIn(app, t('retrieve-password'), 'customer456')
+    },
+    tap: t('retrieve-submit'),
+    op: 'changePassword',
+  },
+  {
+    name: 'phone binding',
+    url: '/pages/user/binding/binding',
+    below: ['/pages/food/my/my', '/pages/food/login/login'],
+    signedOut: true,
+    fill: async (app) => {
+      await typeIn(app, t('binding-phone'), '13800000001')
+      await tapOn(app, t('binding-send-code'))
+      await typeIn(app, t('binding-code'), '1234')
+    },
+    tap: t('binding-submit'),
+    op: 'userWechat',
+  },
   // Customer road
   {
     name: 'customer address save',
@@ -310,9 +385,9 @@ function storageFor(row: WriteRow, url: string): Record<string, unknown> {
   const path = url.slice(1).split('?')[0]!
   const page = ROLE_OF.get(path)
   if (!page) throw new Error(`no page file for ${path}`)
+  if (row.signedOut) return { language: 'zh', systemInfo: { language: 'zh' } }
   const role = row.role ?? page.role
-  const other = DRILLED_PAGES.find((p) => p.role === role)!
-  return other.storage
+  return DRILLED_PAGES.find((p) => p.role === role)!.storage
 }
 
 /** Lets the stand-in answer (from another socket, so real time passes) and the page settle. */
