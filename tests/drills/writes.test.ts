@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { FakeBridge } from '@/platform/fake'
+import type { SocialCredential, SocialProfile } from '@/platform/social/types'
 import { ok } from '@/platform/result'
 import { nav } from '@/framework/navigation'
 import { startApp, type RunningApp } from '../support/app'
@@ -29,7 +30,8 @@ interface WriteRow {
   /** Stand-in state the action needs (an order in the right state, …). */
   seed?: (server: Running) => Promise<unknown>
   /** Phone services scripted before the page opens (a picture picked, …). */
-  setup?: (b: FakeBridge) => void
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  setup?: (b: FakeBridge, seeded: any) => void
   /** Makes the action valid: types into its fields, picks a tab, … */
   fill?: (app: RunningApp) => Promise<void>
   /** The control a thumb taps (the `at`-th of those the selector matches, default the first). */
@@ -226,6 +228,25 @@ const ROWS: WriteRow[] = [
     op: 'newAddress',
   },
   {
+    name: 'food-section address edit save',
+    url: '/pages/food/address/address',
+    below: ['/pages/food/my/my'],
+    fill: async (app) => {
+      await tapOn(app, t('address-edit'))
+      await typeIn(app, t('edit-house'), '5C')
+    },
+    tap: t('edit-save'),
+    op: 'upAddress',
+  },
+  {
+    name: 'food-section cart emptied',
+    url: '/pages/food/product/product?store_id=1&distance=1.2',
+    seed: (s) => s.post('/dev/seed/cart', { userId: 1, storeId: 1 }),
+    fill: (app) => tapOn(app, t('food-cart-open')),
+    tap: t('food-cart-empty'),
+    op: 'emptyCart',
+  },
+  {
     name: 'rating',
     url: '/pages/food/orderDetails/orderDetails?order_id=1&id=1',
     fill: async (app) => {
@@ -291,6 +312,25 @@ const ROWS: WriteRow[] = [
     tap: t('login-submit'),
     op: 'userLogin',
   },
+  ...(
+    [
+      ['sign-in with WeChat', '/pages/v1/my/login/login', '/pages/v1/my/my/my', 'login-wechat', 'userLoginWechat'],
+      ['food-section sign-in with WeChat', '/pages/food/login/login', '/pages/food/my/my', 'social-wechat', 'wechat'],
+    ] as const
+  ).map(([name, url, below, control, op]): WriteRow => ({
+    name,
+    url,
+    below: [below],
+    signedOut: true,
+    // The consent the stand-in's WeChat gives, as the phone hands it over.
+    seed: async (s) => (await s.post('/dev/social/login', { provider: 'weixin' })).json.data,
+    setup: (b, consent: { credential: SocialCredential; profile: SocialProfile }) => {
+      b.script.socialLogin.push(ok(consent.credential), ok(consent.credential), ok(consent.credential))
+      b.script.socialProfile.push(ok(consent.profile), ok(consent.profile), ok(consent.profile))
+    },
+    tap: t(control),
+    op,
+  })),
   { name: 'sign-in code sent', url: '/pages/v1/my/login/login', below: ['/pages/v1/my/my/my'], signedOut: true, fill: (app) => typeIn(app, t('login-phone'), '13800000001'), tap: t('login-send-code'), op: 'smsCode' },
   {
     name: 'food-section sign-in',
@@ -425,7 +465,7 @@ async function mount(row: WriteRow): Promise<Mounted> {
   const { createFakeBridge } = await import('@/platform/fake')
   const bridge = createFakeBridge()
   const gate = routeToStandIn(bridge, server, [{ kind: 'keep', at: 0 }], [])
-  row.setup?.(bridge)
+  row.setup?.(bridge, seeded)
   const held = holdOp(bridge, row.op)
   // The cashier answers late as well: a tap while it is open must not start another order.
   const pay = bridge.payment.pay.bind(bridge.payment)
