@@ -12,7 +12,7 @@ import { ok } from '@/platform/result'
 import { nav } from '@/framework/navigation'
 import { startApp, type RunningApp } from '../support/app'
 import { holdOp } from '../support/held'
-import { DRILLED_PAGES, type Role } from './pages'
+import { DRILLED_PAGES } from './pages'
 import { routeToStandIn, startStandIn, type Gate, type Running } from './standIn'
 
 interface WriteRow {
@@ -21,8 +21,6 @@ interface WriteRow {
   /** The page's registry path and query (given the id the seed made, when it makes one). */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   url: string | ((seeded: any) => string)
-  /** Who is signed in (default: the page's own role in the drills). */
-  role?: Role
   /** Nobody is signed in yet (the sign-in roads). */
   signedOut?: boolean
   /** Pages open beneath it, bottom first, so a second back would show. */
@@ -60,15 +58,20 @@ async function pickedUp(server: Running): Promise<number> {
 function classesOf(server: Running): Array<{ id: number; pro_class: string }> {
   return server.operator.runtime.state().classes.filter((c) => c.storeId === 1).map((c) => ({ id: c.id, pro_class: c.name.zh, pro_classs: c.name.en, store_id: 1 }))
 }
-let classesOfNow: Array<{ id: number; pro_class: string }> = []
 
 const picked = (b: FakeBridge, ...paths: string[]) => {
   for (const path of paths) b.script.pick.push(ok({ paths: [path] }))
 }
 
-/** Types into the field `selector` names (or the input inside it), on the page or in a sheet over it. */
+/** What `selector` matches on the page on top, or else in a sheet over it (a covered page's elements are not there). */
+function shown(app: RunningApp, selector: string): HTMLElement[] {
+  const onPage = [...app.pageEl().querySelectorAll<HTMLElement>(selector)]
+  return onPage.length ? onPage : [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.closest('[data-top="false"]') === null)
+}
+
+/** Types into the field `selector` names (or the input inside it) as a user does, leaving it. */
 async function typeIn(app: RunningApp, selector: string, value: string, index = 0): Promise<void> {
-  const host = [...document.querySelectorAll(selector)][index]
+  const host = shown(app, selector)[index]
   if (!host) throw new Error(`nothing matches ${selector} on ${app.route()}`)
   const input = (host.matches('input, textarea') ? host : host.querySelector('input, textarea')) as HTMLInputElement
   input.value = value
@@ -79,7 +82,7 @@ async function typeIn(app: RunningApp, selector: string, value: string, index = 
 }
 
 async function tapOn(app: RunningApp, selector: string, index = 0): Promise<void> {
-  const el = [...document.querySelectorAll<HTMLElement>(selector)][index]
+  const el = shown(app, selector)[index]
   if (!el) throw new Error(`nothing matches ${selector} on ${app.route()}`)
   el.click()
   await app.settle()
@@ -169,12 +172,10 @@ const ROWS: WriteRow[] = [
   },
   {
     name: 'product save (price edit)',
-    url: (id: number) => `/pages/merchants/editGoods/editGoods?store_id=1&class=${encodeURIComponent(JSON.stringify(classesOfNow))}&productId=${id}&selectId=${classesOfNow[0]!.id}`,
+    url: ({ id, classes }: { id: number; classes: Array<{ id: number }> }) =>
+      `/pages/merchants/editGoods/editGoods?store_id=1&class=${encodeURIComponent(JSON.stringify(classes))}&productId=${id}&selectId=${classes[0]!.id}`,
     below: ['/pages/merchants/commodityManagement/commodityManagement?selectId=1'],
-    seed: async (s) => {
-      classesOfNow = classesOf(s)
-      return s.operator.runtime.state().products.find((p) => p.storeId === 1)!.id
-    },
+    seed: async (s) => ({ id: s.operator.runtime.state().products.find((p) => p.storeId === 1)!.id, classes: classesOf(s) }),
     fill: (app) => typeIn(app, t('pform-row-price'), '26'),
     tap: t('title-button'),
     op: 'updateProduct',
@@ -419,15 +420,15 @@ const ROWS: WriteRow[] = [
   { name: 'customer cancel (order details)', url: (id: number) => `/pages/v1/client/orderDetails/orderDetails?order=${encodeURIComponent(JSON.stringify({ id }))}`, seed: (s) => storeOrder(s, 0), tap: t('cancel-order'), op: 'setOrderTarget' },
 ]
 
-const ROLE_OF = new Map(DRILLED_PAGES.map((p) => [p.path, p]))
+const DRILLED = new Map(DRILLED_PAGES.map((p) => [p.path, p]))
 
 function storageFor(row: WriteRow, url: string): Record<string, unknown> {
   const path = url.slice(1).split('?')[0]!
-  const page = ROLE_OF.get(path)
+  const page = DRILLED.get(path)
   if (!page) throw new Error(`no page file for ${path}`)
   if (row.signedOut) return { language: 'zh', systemInfo: { language: 'zh' } }
-  const role = row.role ?? page.role
-  return DRILLED_PAGES.find((p) => p.role === role)!.storage
+  // Signed in as the page's own role, as the drills open it.
+  return page.storage
 }
 
 /** Lets the stand-in answer (from another socket, so real time passes) and the page settle. */
@@ -479,13 +480,7 @@ async function mount(row: WriteRow): Promise<Mounted> {
   await answered(app, gate)
   // The thumb taps the row's page: once that page is gone or covered, its control is no longer there.
   const page = app.pageEl()
-  const find = () => {
-    if (!page.isConnected || page.getAttribute('data-top') !== 'true') return undefined
-    const onPage = [...page.querySelectorAll<HTMLElement>(row.tap)]
-    // A covered page's controls take no tap.
-    const anywhere = () => [...document.querySelectorAll<HTMLElement>(row.tap)].filter((el) => el.closest('[data-top="false"]') === null)
-    return (onPage.length ? onPage : anywhere())[row.at ?? 0]
-  }
+  const find = () => (page.isConnected && page.getAttribute('data-top') === 'true' ? shown(app, row.tap)[row.at ?? 0] : undefined)
   if (!find()) throw new Error(`nothing matches ${row.tap} on ${app.route()}: ${app.text().slice(0, 200)}; sent ${bridge.http.sent.map((r) => `${r.url} ${r.body}`).join(', ')}; toasts ${app.toasts().join(', ')}`)
   return { app, bridge, held, gate, find }
 }
