@@ -93,6 +93,35 @@ const SMS_OP = 'index.php'
 
 const t = (name: string) => `[data-test="${name}"]`
 
+/** A fill that taps `opener` (a sheet, a dialog or another mode comes up) and types into its fields. */
+const inSheet = (opener: string, fields: Record<string, string>) => async (app: RunningApp) => {
+  await tapOn(app, t(opener))
+  await typing(fields)(app)
+}
+
+/** A fill that types each value into the field of that test name, in order. */
+const typing = (fields: Record<string, string>) => async (app: RunningApp) => {
+  for (const [name, value] of Object.entries(fields)) await typeIn(app, t(name), value)
+}
+
+/** A user page that texts a code first: the phone typed, the code asked for and typed, then the rest of its fields. */
+function codeRoad(name: string, page: string, prefix: string, phone: string, rest: Array<[string, string]>, op: string): WriteRow {
+  return {
+    name,
+    url: `/pages/user/${page}/${page}`,
+    below: ['/pages/food/my/my', '/pages/food/login/login'],
+    signedOut: true,
+    fill: async (app) => {
+      await typeIn(app, t(`${prefix}-phone`), phone)
+      await tapOn(app, t(`${prefix}-send-code`))
+      await typeIn(app, t(`${prefix}-code`), '1234')
+      await typing(Object.fromEntries(rest.map(([field, value]) => [`${prefix}-${field}`, value])))(app)
+    },
+    tap: t(`${prefix}-submit`),
+    op,
+  }
+}
+
 const ROWS: WriteRow[] = [
   // Order desk and printing
   { name: 'merchant accept', url: '/pages/merchants/order/order', seed: (s) => storeOrder(s), tap: t('desk-accept'), op: 'upStoreTakeOrder' },
@@ -114,10 +143,7 @@ const ROWS: WriteRow[] = [
   ).map(([who, url, op]): WriteRow => ({
     name: `${who} withdrawal`,
     url,
-    fill: async (app) => {
-      await tapOn(app, t('withdraw-button'))
-      await typeIn(app, t('withdrawal-account'), '6222020200112233')
-    },
+    fill: inSheet('withdraw-button', { 'withdrawal-account': '6222020200112233' }),
     tap: t('withdrawal-confirm'),
     op,
   })),
@@ -125,35 +151,27 @@ const ROWS: WriteRow[] = [
   {
     name: 'article reward',
     url: '/pages/food/articleDetail/articleDetail?article_id=1',
-    fill: async (app) => {
-      await tapOn(app, t('detail-reward'))
-      await typeIn(app, t('reward-price'), '6.6')
-    },
+    fill: inSheet('detail-reward', { 'reward-price': '6.6' }),
     tap: t('reward-confirm'),
     op: 'applyAdmire',
   },
-  {
-    name: 'author application',
-    url: '/pages/food/autoApply/autoApply',
+  // The two applications share one form: a name and three identity photos.
+  ...(
+    [
+      ['author application', '/pages/food/autoApply/autoApply', '陈小明', 'applyAuthor'],
+      ['courier application', '/pages/marki/apply/apply', '李骑手', 'applyIn'],
+    ] as const
+  ).map(([name, url, realName, op]): WriteRow => ({
+    name,
+    url,
     setup: (b) => picked(b, '/files/hand.jpg', '/files/front.jpg', '/files/back.jpg'),
     fill: async (app) => {
-      await typeIn(app, t('apply-name'), '陈小明')
+      await typeIn(app, t('apply-name'), realName)
       for (const slot of [0, 1, 2]) await tapOn(app, t(`apply-photo-${slot}`))
     },
     tap: t('apply-submit'),
-    op: 'applyAuthor',
-  },
-  {
-    name: 'courier application',
-    url: '/pages/marki/apply/apply',
-    setup: (b) => picked(b, '/files/hand.jpg', '/files/front.jpg', '/files/back.jpg'),
-    fill: async (app) => {
-      await typeIn(app, t('apply-name'), '李骑手')
-      for (const slot of [0, 1, 2]) await tapOn(app, t(`apply-photo-${slot}`))
-    },
-    tap: t('apply-submit'),
-    op: 'applyIn',
-  },
+    op,
+  })),
   // Catalogue and store
   {
     name: 'product save (new)',
@@ -164,8 +182,7 @@ const ROWS: WriteRow[] = [
     fill: async (app) => {
       await tapOn(app, t('pform-main'))
       await tapOn(app, t('pform-album'))
-      await typeIn(app, t('pform-name'), '椰子鸡')
-      for (const [field, value] of [['name', '大份'], ['model', '大'], ['stock', '20'], ['oprice', '12'], ['price', '10']]) await typeIn(app, t(`pform-row-${field}`), value!)
+      await typing({ 'pform-name': '椰子鸡', 'pform-row-name': '大份', 'pform-row-model': '大', 'pform-row-stock': '20', 'pform-row-oprice': '12', 'pform-row-price': '10' })(app)
     },
     tap: t('title-button'),
     op: 'addProduct',
@@ -185,24 +202,14 @@ const ROWS: WriteRow[] = [
   {
     name: 'store application',
     url: '/pages/merchants/applyStops/applyStops?store_id=1',
-    fill: async (app) => {
-      await tapOn(app, t('store-chip'))
-      await typeIn(app, t('store-name'), '新店')
-      await typeIn(app, t('store-address'), '福华一路1号')
-      await typeIn(app, t('store-phone'), '13800000002')
-      await typeIn(app, t('store-introduce'), '新开张')
-    },
+    fill: inSheet('store-chip', { 'store-name': '新店', 'store-address': '福华一路1号', 'store-phone': '13800000002', 'store-introduce': '新开张' }),
     tap: t('store-create'),
     op: 'newStore',
   },
   {
     name: 'printer save (new)',
     url: '/pages/merchants/setPrinter/setPrinter?store_id=1',
-    fill: async (app) => {
-      await typeIn(app, t('add-name'), '后厨')
-      await typeIn(app, t('add-sn'), '960238952')
-      await typeIn(app, t('add-key'), 'abcdefgh')
-    },
+    fill: typing({ 'add-name': '后厨', 'add-sn': '960238952', 'add-key': 'abcdefgh' }),
     tap: t('add-button'),
     op: 'bdPrinter',
   },
@@ -219,12 +226,7 @@ const ROWS: WriteRow[] = [
     name: 'food-section address save',
     url: '/pages/food/editAddress/editAddress?type=0',
     below: ['/pages/food/my/my', '/pages/food/address/address'],
-    fill: async (app) => {
-      await typeIn(app, t('edit-name'), '陈小明')
-      await typeIn(app, t('edit-phone'), '13800000001')
-      await typeIn(app, t('edit-street'), '福华一路1号')
-      await typeIn(app, t('edit-house'), '3B')
-    },
+    fill: typing({ 'edit-name': '陈小明', 'edit-phone': '13800000001', 'edit-street': '福华一路1号', 'edit-house': '3B' }),
     tap: t('edit-save'),
     op: 'newAddress',
   },
@@ -232,10 +234,7 @@ const ROWS: WriteRow[] = [
     name: 'food-section address edit save',
     url: '/pages/food/address/address',
     below: ['/pages/food/my/my'],
-    fill: async (app) => {
-      await tapOn(app, t('address-edit'))
-      await typeIn(app, t('edit-house'), '5C')
-    },
+    fill: inSheet('address-edit', { 'edit-house': '5C' }),
     tap: t('edit-save'),
     op: 'upAddress',
   },
@@ -250,10 +249,7 @@ const ROWS: WriteRow[] = [
   {
     name: 'rating',
     url: '/pages/food/orderDetails/orderDetails?order_id=1&id=1',
-    fill: async (app) => {
-      await tapOn(app, t('rate-button'))
-      await typeIn(app, t('rating-text'), '好吃，送得快')
-    },
+    fill: inSheet('rate-button', { 'rating-text': '好吃，送得快' }),
     tap: t('rating-send'),
     op: 'orderGradeAdd',
   },
@@ -305,11 +301,7 @@ const ROWS: WriteRow[] = [
     url: '/pages/v1/my/login/login',
     below: ['/pages/v1/my/my/my'],
     signedOut: true,
-    fill: async (app) => {
-      await tapOn(app, t('login-to-password'))
-      await typeIn(app, t('login-phone'), '13800000001')
-      await typeIn(app, t('login-password'), 'customer123')
-    },
+    fill: inSheet('login-to-password', { 'login-phone': '13800000001', 'login-password': 'customer123' }),
     tap: t('login-submit'),
     op: 'userLogin',
   },
@@ -338,56 +330,14 @@ const ROWS: WriteRow[] = [
     url: '/pages/food/login/login',
     below: ['/pages/food/my/my'],
     signedOut: true,
-    fill: async (app) => {
-      await typeIn(app, t('phone'), '13800000001')
-      await typeIn(app, t('password'), 'customer123')
-    },
+    fill: typing({ phone: '13800000001', password: 'customer123' }),
     tap: t('login-button'),
     op: 'login',
   },
   { name: 'registration code sent', url: '/pages/user/register/register', below: ['/pages/food/login/login'], signedOut: true, fill: (app) => typeIn(app, t('register-phone'), '13800000009'), tap: t('register-send-code'), op: SMS_OP },
-  {
-    name: 'registration',
-    url: '/pages/user/register/register',
-    below: ['/pages/food/my/my', '/pages/food/login/login'],
-    signedOut: true,
-    fill: async (app) => {
-      await typeIn(app, t('register-phone'), '13800000009')
-      await tapOn(app, t('register-send-code'))
-      await typeIn(app, t('register-code'), '1234')
-      await typeIn(app, t('register-password'), 'secret123')
-      await typeIn(app, t('register-passwords'), 'secret123')
-    },
-    tap: t('register-submit'),
-    op: 'register',
-  },
-  {
-    name: 'password reset',
-    url: '/pages/user/retrievePassword/retrievePassword',
-    below: ['/pages/food/my/my', '/pages/food/login/login'],
-    signedOut: true,
-    fill: async (app) => {
-      await typeIn(app, t('retrieve-phone'), '13800000001')
-      await tapOn(app, t('retrieve-send-code'))
-      await typeIn(app, t('retrieve-code'), '1234')
-      await typeIn(app, t('retrieve-password'), 'customer456')
-    },
-    tap: t('retrieve-submit'),
-    op: 'changePassword',
-  },
-  {
-    name: 'phone binding',
-    url: '/pages/user/binding/binding',
-    below: ['/pages/food/my/my', '/pages/food/login/login'],
-    signedOut: true,
-    fill: async (app) => {
-      await typeIn(app, t('binding-phone'), '13800000001')
-      await tapOn(app, t('binding-send-code'))
-      await typeIn(app, t('binding-code'), '1234')
-    },
-    tap: t('binding-submit'),
-    op: 'userWechat',
-  },
+  codeRoad('registration', 'register', 'register', '13800000009', [['password', 'secret123'], ['passwords', 'secret123']], 'register'),
+  codeRoad('password reset', 'retrievePassword', 'retrieve', '13800000001', [['password', 'customer456']], 'changePassword'),
+  codeRoad('phone binding', 'binding', 'binding', '13800000001', [], 'userWechat'),
   // Customer road
   {
     name: 'customer address save',
