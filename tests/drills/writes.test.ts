@@ -495,21 +495,32 @@ describe('quick taps on a write send it once and move one page', () => {
     expect(payments, 'payments asked').toBeLessThanOrEqual(1)
   }, 30_000)
 
-  // A second tap just after the answer, while its toast shows and before the page's timers run:
-  // a page that leaves after the answer sends nothing more, and no page moves twice.
+  // A second tap on the same control just after the answer, while what the answer starts (a
+  // reload, a toast, a timer) is still under way: where the answer takes that control away or
+  // leaves the page, its copy still showing takes the tap but sends nothing more; no page moves
+  // twice. (A tap on the row that has taken its place is a new action and is not made.)
   it.each(ROWS)('$name: a tap just after the answer', async (row) => {
     const m = await mount(row)
     const navigations = countNavigations()
     const sentBefore = m.bridge.http.sent.length
+    const control = m.find()!
+    const stillThere = () => control.isConnected && control.closest('[data-top="false"]') === null && m.find() !== undefined
     try {
-      await tapTimes(m, 1)
+      control.click()
+      await m.app.settle()
       for (let i = 0; i < 8 && m.held.length === 0; i++) await m.app.advance(500)
-      // The answer comes, and the payment it starts, if any.
+      // The answer comes, and the payment it starts, if any; whatever they ask next is slow.
+      await answered(m.app, m.gate)
+      m.gate.held = true
       for (let round = 0; round < 2; round++) {
         for (const go of m.held.splice(0)) go()
-        await answered(m.app, m.gate)
+        await m.app.settle()
       }
-      await tapTimes(m, 1)
+      if (stillThere()) {
+        control.click()
+        await m.app.settle()
+      }
+      m.gate.release()
       await letAnswersCome(m)
     } finally {
       navigations.stop()
@@ -517,6 +528,6 @@ describe('quick taps on a write send it once and move one page', () => {
     const { ops, sends } = outcome(m, row, sentBefore)
     expect(sends, `sent: ${ops.join(' ')}`).toBeGreaterThanOrEqual(1)
     expect(navigations.count(), `navigations (now on ${m.app.route()})`).toBeLessThanOrEqual(1)
-    if (navigations.count() === 1) expect(sends, `left the page yet sent: ${ops.join(' ')}`).toBe(1)
+    if (navigations.count() === 1 || !stillThere()) expect(sends, `the answer took the control away, yet sent: ${ops.join(' ')}`).toBe(1)
   }, 30_000)
 })
