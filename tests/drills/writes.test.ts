@@ -1,8 +1,10 @@
 /**
  * Quick taps on every action that writes or pays. Each row opens its page on the fake bridge
  * against the in-process stand-in, fills what the action needs, holds back the answer to the
- * action's operation, taps its control two and then three times quickly, lets the answer come,
- * and checks that the operation went out exactly once and the app moved at most one page.
+ * action's operation (and the cashier's), taps its control two and then three times quickly,
+ * lets the answers come, and checks that the operation went out exactly once, the cashier was
+ * asked at most once and the app moved at most one page. A third case taps the same control
+ * once more just after the answer, while the reload or timer it starts is still out.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
