@@ -27,6 +27,11 @@
  *
  * Land before or after the navigation the answer triggers, in the same turn: navigation is
  * synchronous, so no tap reaches the page in between.
+ *
+ * Where the answer's outcome shows only through a reload (an order accepted leaves its tab, a
+ * deleted record leaves its list), hand `land` to the reload and land when it answers or
+ * fails: until then the record's row, and its control, are still on screen, and a second tap
+ * would send the same write again for a record it has already been done to.
  */
 import { devLog } from '@/platform'
 

@@ -6,7 +6,7 @@
 import { getCurrentPages, navigateBack } from '@/framework'
 import { bridge, type HttpResponse } from '@/platform'
 import type { AnswerFn, FailureFn } from '@/common/helper/http'
-import { inFlight } from '@/common/helper/inFlight'
+import { inFlight, type Land } from '@/common/helper/inFlight'
 
 export const PRODUCT_LIST_ROUTE = 'pages/merchants/commodityManagement/commodityManagement'
 
@@ -112,14 +112,18 @@ export function tapMove<T extends { id?: unknown }>(page: ListPage, record: T, d
   )
 }
 
-/** A delete glyph's tap: the question, then one deletion at a time; `done` gets the answer body. */
-export function tapDelete(page: ListPage, question: string, send: (answer: AnswerFn, failure: FailureFn) => void, done: (body: unknown) => void): void {
+/**
+ * A delete glyph's tap: the question, then one deletion at a time; `done` gets the answer body
+ * and the run's `land`, which it calls once the list no longer shows the record (at once when
+ * it takes the record out itself, after the reload when a reload does).
+ */
+export function tapDelete(page: ListPage, question: string, send: (answer: AnswerFn, failure: FailureFn) => void, done: (body: unknown, land: Land) => void): void {
   inFlight(page, 'deleting', async (land) => {
     const yes = await bridge().feedback.confirm({ content: question })
     if (!yes || page.left) return land()
     send((response: HttpResponse) => {
-      land()
-      if (!page.left) done(response.data)
+      if (page.left) return land()
+      done(response.data, land)
     }, land)
   })
 }
