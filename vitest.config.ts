@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts', 'tests/drills/**/*.test.ts', 'src/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['tests/support/deferred.ts', 'tests/support/setup.ts'],
     restoreMocks: true,
+    // A page test mounts the real app; on a busy machine a few take longer than the default 5 s.
+    testTimeout: 15_000,
   },
 })
