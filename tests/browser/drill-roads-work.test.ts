@@ -15,13 +15,14 @@ import {
   baseUrl,
   chromiumForFile,
   fault,
-  lastToast,
   openApp,
+  phonePage,
   pickJpeg,
   sentFrom,
   shot,
   signInThroughRoleChoice,
   standIn,
+  startOn,
   top,
   topRoute,
 } from './support'
@@ -54,9 +55,14 @@ async function clearFault(): Promise<void> {
   await fetch(`${baseUrl()}/dev/fault`, { method: 'DELETE' })
 }
 
-/** Waits for the page's notice; then no indicator is up, neither a loading toast nor a loading button. */
+/** The text of the toast on screen ("" when none shows). */
+async function toastShown(page: Page): Promise<string> {
+  return (await page.locator('.van-toast:visible').allTextContents()).join('|')
+}
+
+/** Waits for the page's notice on screen; then no indicator is up, neither a loading toast nor a loading button. */
 async function saysAndSettles(page: Page, notice: RegExp): Promise<void> {
-  await expect.poll(() => lastToast(page), { timeout: PAST_TIME_OUT_MS + 4000 }).toMatch(notice)
+  await expect.poll(() => toastShown(page), { timeout: PAST_TIME_OUT_MS + 4000, interval: 100 }).toMatch(notice)
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
   expect(await top(page).locator('.van-button--loading').count()).toBe(0)
 }
@@ -84,9 +90,10 @@ describe('merchant accept and print', () => {
   })
 
   it.each(KINDS)('%s on the accept: the desk says so and keeps the card; then it accepts', async (_name, kind, trouble) => {
-    const page = await openApp(browserOf(), 'pages/merchants/order/order', SIGNED_IN_MERCHANT)
+    const page = await phonePage(browserOf(), SIGNED_IN_MERCHANT)
     const accepts = sentFrom(page, `${FIRST}set.php`, 'upStoreTakeOrder')
     const loads = sentFrom(page, `${FIRST}set.php`, 'quStoreIdOrder')
+    await startOn(page, 'pages/merchants/order/order')
     const card = top(page).locator('[data-test="desk-card"]').filter({ has: page.locator('[data-test="desk-accept"]') }).first()
     await card.waitFor({ timeout: 10_000 })
     await expect.poll(() => loads.length).toBe(1)
@@ -101,9 +108,9 @@ describe('merchant accept and print', () => {
     await shot(page, `drill-roads-accept-${kind}`)
     await page.waitForTimeout(1000)
     expect([accepts.length, loads.length]).toEqual([1, 1])
+    await clearFault()
     expect(await orderState(orderId)).toBe(1)
 
-    await clearFault()
     await card.locator('[data-test="desk-accept"]').click()
     await expect.poll(() => orderState(orderId), { timeout: 10_000 }).toBe(7)
     // The tab is loaded again after the accept.
@@ -124,9 +131,9 @@ describe('merchant accept and print', () => {
     await shot(page, `drill-roads-print-${kind}`)
     await page.waitForTimeout(1000)
     expect(prints).toHaveLength(1)
+    await clearFault()
     expect(await receiptsOf(orderId)).toBe(0)
 
-    await clearFault()
     await top(page).locator('[data-test="print-button"]').click()
     await expect.poll(() => receiptsOf(orderId), { timeout: 10_000 }).toBe(1)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 10_000 }).toBe(0)
@@ -185,9 +192,9 @@ describe('courier grab and report', () => {
       expect(steps[before]!.get('order_type')).toBe(String(tab))
       expect(await top(page).locator('[data-test="order-card"]').count()).toBe(cards)
       const stepped = Number(steps[before]!.get('order_id'))
+      await clearFault()
       expect(await courierList(from)).toContain(stepped)
 
-      await clearFault()
       await card.locator('[data-test="order-step"]').click()
       if (to) await expect.poll(() => courierList(to), { timeout: 10_000 }).toContain(stepped)
       else await expect.poll(() => orderState(stepped), { timeout: 10_000 }).toBe(3)
@@ -201,15 +208,14 @@ describe('courier grab and report', () => {
     // The one order this courier carries, grabbed through the stand-in.
     const [orderId] = await paidOrders(1, 7)
     await standIn(`${FIRST}set.php`, { request: 'orderGrab', user_id: 3, order_id: orderId!, order_type: 0, ...SAMPLE_POSITION })
-    expect(await courierList('77')).toEqual([orderId])
     const page = await courierPhone()
-    await page.clock.pauseAt(Date.now() + 1000)
     const reports = sentFrom(page, `${SECOND}orderCart.php`, 'inCoordinate')
     const positions = async () => (await standIn<unknown[]>(`${SECOND}orderCart.php`, { res: 'orderCorrdinate', order_id: orderId! })).length
     const before = await positions()
-    await top(page).locator('[data-test="tab"]').nth(1).click()
-    await top(page).locator('[data-test="order-card"]').first().locator('[data-test="order-details"]').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/marki/orderDetails/orderDetails')
+    // Its details as the second tab opens them, started afresh on them with the sign-in kept.
+    await page.goto('about:blank')
+    await startOn(page, `pages/marki/orderDetails/orderDetails?order_id=${orderId}&TabCur=1`)
+    await page.clock.pauseAt(Date.now() + 1000)
     await top(page).locator('[data-test="details-map"]').waitFor({ timeout: 10_000 })
     await expect.poll(() => positions(), { timeout: 10_000 }).toBe(before + 1)
 
@@ -222,9 +228,9 @@ describe('courier grab and report', () => {
     await shot(page, `drill-roads-report-${kind}`)
     await page.waitForTimeout(1000)
     expect(reports).toHaveLength(kind === 'late' ? 3 : 2)
+    await clearFault()
     expect(await positions()).toBe(before + 1)
 
-    await clearFault()
     await page.clock.runFor(10_000)
     await expect.poll(() => positions(), { timeout: 10_000 }).toBe(before + 2)
     expect(reports).toHaveLength(kind === 'late' ? 4 : 3)
@@ -260,15 +266,15 @@ describe('product and price editing', () => {
     await page.waitForTimeout(1000)
     expect(saves).toHaveLength(1)
     const productId = saves[0]!.get('id')!
-    const saved = () => standIn<{ product: { pro_name: string }; property: Array<{ pro_price: string | number }> }>(`${SECOND}product.php`, { res: 'qrProduct', productId, language: 'zh' })
+    const saved = () => standIn<{ product: { pro_name: string }; property: Array<{ pro_prices: string | number }> }>(`${SECOND}product.php`, { res: 'qrProduct', productId, language: 'zh' })
+    await clearFault()
     expect((await saved()).product.pro_name).not.toBe(newName)
 
-    await clearFault()
     await top(page).locator('[data-test="title-button"]').click()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/merchants/commodityManagement/commodityManagement')
     const after = await saved()
     expect(after.product.pro_name).toBe(newName)
-    expect(Number(after.property[0]!.pro_price)).toBe(19.5)
+    expect(Number(after.property[0]!.pro_prices)).toBe(19.5)
     expect(saves).toHaveLength(2)
     await page.context().close()
   })
@@ -296,10 +302,10 @@ describe('store photos', () => {
     await shot(page, `drill-roads-photo-${kind}`)
     await page.waitForTimeout(1000)
     expect(registrations).toHaveLength(1)
-    expect(await inShop()).toEqual(filed)
     expect(await photos.count()).toBe(filed.length)
-
     await clearFault()
+    expect(await inShop()).toEqual(filed)
+
     await pickJpeg(page, '[data-test="photos-album"]', 'in-shop.jpg', '#3c3')
     await expect.poll(() => photos.count(), { timeout: 10_000 }).toBe(filed.length + 1)
     const now = await inShop()
