@@ -181,6 +181,8 @@ describe('courier grab and report', () => {
       await tabs.nth(tab).click()
       const card = top(page).locator('[data-test="order-card"]').first()
       await card.waitFor({ timeout: 10_000 })
+      // The last step's notice gone first, so that only this step's counts.
+      await expect.poll(() => toastShown(page), { timeout: 10_000 }).toBe('')
       const before = steps.length
       const cards = await top(page).locator('[data-test="order-card"]').count()
       await fault({ path: `${FIRST}set.php`, times: 0, ...trouble })
@@ -287,13 +289,50 @@ describe('store photos', () => {
 
   const inShop = async () => (await standIn<{ indoor: Array<{ store_image: string }> }>(`${FIRST}set.php`, { request: 'qrStorephotos', store_id: 1 })).indoor.map((p) => p.store_image)
 
-  it.each(KINDS)('%s on filing the photo: the page says so and takes the indicator down; then it files it', async (_name, kind, trouble) => {
+  const POLICY = '/vorla/nucleus/ThirdPart/oss/app.php'
+  const UNAVAILABLE = /^Pictures cannot be uploaded right now, please try again later$/
+  const NOT_UPLOADED = /^Picture upload failed, please try again$/
+  /** The upload before the filing: its policy with every fault, the object store's post with those that end before its minute-long time-out. */
+  const UPLOADS: Array<[string, string, Record<string, unknown>, RegExp]> = [
+    ['a hang-up on the upload policy', POLICY, { kind: 'hangup' }, noticeOf('hangup', '')],
+    ['a 500 on the upload policy', POLICY, { kind: 'status', status: 500 }, UNAVAILABLE],
+    ['a page that is not JSON for the upload policy', POLICY, { kind: 'text' }, UNAVAILABLE],
+    ['an upload policy after the time-out', POLICY, { kind: 'delay', ms: PAST_TIME_OUT_MS }, noticeOf('late', '')],
+    ['a hang-up on the picture post', '/oss', { kind: 'hangup' }, NOT_UPLOADED],
+    ['a 500 on the picture post', '/oss', { kind: 'status', status: 500 }, NOT_UPLOADED],
+    ['a page that is not JSON for the picture post', '/oss', { kind: 'text' }, NOT_UPLOADED],
+  ]
+
+  /** The store's photo page, reached from the store settings, showing what the stand-in has filed. */
+  async function photosPage(): Promise<{ page: Page; filed: string[] }> {
     const page = await openApp(browserOf(), 'pages/merchants/storeManagement/storeManagement', SIGNED_IN_MERCHANT)
     await top(page).locator('[data-test="go-photos"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/merchants/storePhotos/storePhotos')
-    const photos = top(page).locator('[data-test="photos-photo"]')
     const filed = await inShop()
-    await expect.poll(() => photos.count(), { timeout: 10_000 }).toBe(filed.length)
+    await expect.poll(() => top(page).locator('[data-test="photos-photo"]').count(), { timeout: 10_000 }).toBe(filed.length)
+    return { page, filed }
+  }
+
+  it.each(UPLOADS)('%s: the page says so, files nothing and takes the indicator down; then the photo goes in', async (_name, path, trouble, notice) => {
+    const { page, filed } = await photosPage()
+    const registrations = sentFrom(page, `${FIRST}set.php`, 'thestorephotos')
+    await fault({ path, times: 0, ...trouble })
+    await pickJpeg(page, '[data-test="photos-album"]', 'in-shop.jpg', '#c33')
+    await saysAndSettles(page, notice)
+    await page.waitForTimeout(1000)
+    expect(registrations).toHaveLength(0)
+    await clearFault()
+    expect(await inShop()).toEqual(filed)
+
+    await pickJpeg(page, '[data-test="photos-album"]', 'in-shop.jpg', '#3c3')
+    await expect.poll(() => top(page).locator('[data-test="photos-photo"]').count(), { timeout: 10_000 }).toBe(filed.length + 1)
+    expect((await inShop()).at(-1)).toBe(registrations[0]!.get('store_image'))
+    await page.context().close()
+  })
+
+  it.each(KINDS)('%s on filing the photo: the page says so and takes the indicator down; then it files it', async (_name, kind, trouble) => {
+    const { page, filed } = await photosPage()
+    const photos = top(page).locator('[data-test="photos-photo"]')
     const registrations = sentFrom(page, `${FIRST}set.php`, 'thestorephotos')
 
     await fault({ path: `${FIRST}set.php`, times: 0, ...trouble })
