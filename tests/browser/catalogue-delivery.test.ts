@@ -4,24 +4,13 @@
  * preview's long press; the customer's store page and checkout show the new window and fee.
  */
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, chromiumForFile, fault, jpeg, lastToast, openApp, shot, standIn, top, topRoute } from './support'
+import { SIGNED_IN_MERCHANT as MERCHANT, baseUrl, chromiumForFile, fault, lastToast, openApp, pickJpeg as pickPicture, shot, standIn, top, topRoute } from './support'
 
 const browserOf = chromiumForFile({ reset: true })
 
-/** The sample merchant with store 1 current, as the order desk leaves it. */
-const MERCHANT = { userId: 2, userInfo: { id: 2, us_jurisdiction: 2, us_phone: '13800000002' }, selectPage: 2, defaultSelectStoreId: 1, systemInfo: { language: 'en' }, language: 'en' }
 const CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
 
 const FIRST = '/vorla/nucleus/app/Api/'
-
-/** Taps `selector` and hands the file chooser it opens a JPEG. */
-async function pickPicture(page: Page, selector: string, name: string, colour: string): Promise<void> {
-  const picture = await jpeg(page, colour)
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).locator(selector).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture })
-}
 
 describe('delivery prices, times and pictures on the catalogue road', () => {
   it('sets the starting fee and the scope, which the checkout then charges', async () => {

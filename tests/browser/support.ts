@@ -159,3 +159,28 @@ export async function openFoodCheckout(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('pages/food/pay/pay')
   await expect.poll(() => top(page).locator('[data-test="pay-line"]').count(), { timeout: 15_000 }).toBe(2)
 }
+
+/** The sample merchant with store 1 current, as the order desk leaves it, in English. */
+export const SIGNED_IN_MERCHANT = { userId: 2, userInfo: { id: 2, us_jurisdiction: 2, us_phone: '13800000002' }, selectPage: 2, defaultSelectStoreId: 1, systemInfo: { language: 'en' }, language: 'en' }
+
+/** Taps `selector` on the page on top and hands the file chooser it opens a JPEG in one colour. */
+export async function pickJpeg(page: Page, selector: string, name: string, colour: string): Promise<void> {
+  const picture = await jpeg(page, colour)
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).locator(selector).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture })
+}
+
+/**
+ * The requests `page` sends from now on to an address ending in `file` whose operation field
+ * (`request`, `res`) is `operation`, by their form fields.
+ */
+export function sentFrom(page: Page, file: string, operation: string): URLSearchParams[] {
+  const sent: URLSearchParams[] = []
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.endsWith(file)) return
+    const fields = new URLSearchParams(r.postData() ?? '')
+    if ((fields.get('request') ?? fields.get('res')) === operation) sent.push(fields)
+  })
+  return sent
+}

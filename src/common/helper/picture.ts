@@ -177,6 +177,14 @@ export function uploadAddress(host: string): string | null {
 }
 
 /**
+ * Asked for status 200, the object store answers with an empty document; a page in its place
+ * comes from something between (a proxy, a captive portal), and the picture was not stored.
+ */
+function isEmptyDocument(body: unknown): boolean {
+  return typeof body !== 'string' || body.trim() === ''
+}
+
+/**
  * Posts the picture to the object store under a fresh key, with the signed fields in the order
  * the store checks them. `done` gets the key only when the store answered 200; anything else is a
  * failure for `failed` (or a toast, with the loading indicator taken down).
@@ -206,7 +214,7 @@ export function uploadPicOss(path: string, policy: OssUploadPolicy, done: (key: 
       priority: UPLOAD_PRIORITY,
     })
     .then((sent) => {
-      if (sent.ok && sent.value.statusCode === 200) {
+      if (sent.ok && sent.value.statusCode === 200 && isEmptyDocument(sent.value.data)) {
         done(key)
         return
       }

@@ -155,6 +155,8 @@ describe('store photos', () => {
   it.each([
     ['a refused registration', (b: FakeBridge) => b.http.on('/Api/set.php', 'thestorephotos', refused(1004)), 'Network anomaly[1004]'],
     ['a refused upload', (b: FakeBridge) => (b.http.uploadAnswer = done({ statusCode: 403, data: '' })), 'Picture upload failed, please try again'],
+    // The bucket answers a 200 with an empty document; a page in its place is a proxy's, and the picture is not there.
+    ['an upload answered by a page', (b: FakeBridge) => (b.http.uploadAnswer = done({ statusCode: 200, data: '<html><body><h1>502 Bad Gateway</h1></body></html>' })), 'Picture upload failed, please try again'],
   ])('after %s the indicator goes and a message shows', async (_case, breakIt, toast) => {
     const app = await openWith(PHOTOS, opened)
     breakIt(app.bridge)
@@ -162,6 +164,7 @@ describe('store photos', () => {
     await app.click('[data-test="photos-camera"]')
     expect(app.bridge.feedback.waiting).toBeNull()
     expect(app.toasts()).toEqual(['Updated', toast])
+    expect(sent(app, 'thestorephotos').length).toBe(toast.startsWith('Network') ? 1 : 0)
   })
 
   it('preview the tapped photo alone; its long press deletes that record wherever the lists stand', async () => {
