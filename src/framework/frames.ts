@@ -10,7 +10,13 @@ export function afterThisFrame(fn: () => void): void {
   channel.port2.postMessage(null)
 }
 
-/** Settles once the next frame has been drawn (its style, layout and paint done). */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => afterThisFrame(resolve)))
+/**
+ * Settles once the next frame has been drawn (its style, layout and paint done), or after
+ * `atMostMs` when given: an app in the background draws no frames at all.
+ */
+export function afterNextFrame(atMostMs?: number): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => afterThisFrame(resolve))
+    if (atMostMs !== undefined) setTimeout(resolve, atMostMs)
+  })
 }

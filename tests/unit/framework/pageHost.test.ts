@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { registerPageComponent, registerPageLoader } from '@/framework/pages'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
@@ -164,6 +164,19 @@ describe('a page that draws its own top, while its chunk is on its way', () => {
     release()
     await settle()
     expect(app.text()).toContain('note')
+  })
+
+  it('is built all the same when the app draws no frames (in the background)', async () => {
+    registerPageComponent(STORE, storePage())
+    registerPageComponent(PRODUCT, cartPage(PRODUCT))
+    const app = await startApp({ route: `/${STORE}?storeId=5` })
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    navigateTo(`/${PRODUCT}?pro=1`)
+    await settle()
+    expect(el(app, 'opened')).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await settle()
+    expect(el(app, 'opened')!.textContent).toBe(`${PRODUCT} cart 0 loads 1`)
   })
 
   it('draws no such bar on the first page, which has nothing below it', async () => {
