@@ -37,6 +37,12 @@ export function preloadPageTable(): Promise<unknown> {
 /** Once the first screen is up, the table comes ahead of the first tap that needs it. */
 const TABLE_AFTER_MS = 1500
 
+/**
+ * Page components already loaded: opened again, a page is there at once, without a turn through
+ * the module loader (which a phone runs only after the frames it is busy drawing).
+ */
+const loaded = new Map<string, Component>()
+
 /** Test hook: pages registered by hand win over the files. */
 const overrides = new Map<string, PageLoader>()
 
@@ -60,11 +66,18 @@ export function clearPageOverrides(): void {
  * browser's module map keeps no failed fetch (Chromium, and so Android's web view, does so).
  */
 export async function loadPage(path: string): Promise<Component> {
-  const load = overrides.get(path) ?? (path === ENTRY_PAGE ? entryLoader : (tableLoaders ?? (await pageTable())).get(path))
+  const override = overrides.get(path)
+  const known = override ? undefined : loaded.get(path)
+  if (known) {
+    await Promise.all([i18n.settled(), path === ENTRY_PAGE ? null : loadLater()])
+    return known
+  }
+  const load = override ?? (path === ENTRY_PAGE ? entryLoader : (tableLoaders ?? (await pageTable())).get(path))
   // Every registered page has its file (a test holds the registry to it); a path without one is
   // a fault of the build, shown as a page that could not be loaded.
   if (!load) throw new Error(`no page file for ${path}`)
   if (path === ENTRY_PAGE && !table) bridge().clock.setTimeout(() => void pageTable().catch(() => undefined), TABLE_AFTER_MS)
   const [page] = await Promise.all([load(), i18n.settled(), path === ENTRY_PAGE ? null : loadLater()])
+  if (!override) loaded.set(path, page.default)
   return page.default
 }

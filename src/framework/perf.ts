@@ -9,6 +9,8 @@
  * a phone pays one check per page open.
  */
 
+import { afterThisFrame } from './frames'
+
 export const PERF_ENABLED = typeof location !== 'undefined' && /[?&]perf(?:[=&]|$)/.test(location.search)
 
 /** Frames a page may take to show its title bar before the open is no longer timed. */
@@ -38,13 +40,6 @@ function listen(): void {
   if (listening || typeof window === 'undefined') return
   listening = true
   window.addEventListener('click', onTap, { capture: true, passive: true })
-}
-
-/** Called inside an animation-frame callback: runs `fn` once this frame has been drawn. */
-function afterThisFrame(fn: () => void): void {
-  const channel = new MessageChannel()
-  channel.port1.onmessage = () => fn()
-  channel.port2.postMessage(null)
 }
 
 function measure(open: Opening, what: string): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { registerPageComponent, registerPageLoader } from '@/framework/pages'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
@@ -130,5 +130,61 @@ describe('a page whose chunk cannot be loaded', () => {
     expect(el(app, 'title-back')).toBeNull()
     expect(app.wrapper.find('[data-test="tab-bar"]').exists()).toBe(true)
     expect(app.bridge.callsOf('phone', 'closeSplash').length).toBeGreaterThan(0)
+  })
+})
+
+describe('a page that draws its own top, while its chunk is on its way', () => {
+  /** Opens the product page over the store with a chunk that comes when `release` is called. */
+  async function openHeld(): Promise<{ app: RunningApp; release: () => void }> {
+    registerPageComponent(STORE, storePage())
+    let release: () => void = () => {}
+    registerPageLoader(PRODUCT, () => new Promise((resolve) => (release = () => resolve({ default: cartPage(PRODUCT) }))))
+    const app = await startApp({ route: `/${STORE}?storeId=5` })
+    navigateTo(`/${PRODUCT}?pro=1`)
+    await settle()
+    return { app, release: () => release() }
+  }
+
+  it('shows the registry title bar with back at once, and only its own top once the chunk is in', async () => {
+    const { app, release } = await openHeld()
+    expect(app.route()).toBe(PRODUCT)
+    expect(app.pageEl().querySelectorAll('[data-test="title-bar"]')).toHaveLength(1)
+    expect(el(app, 'title-text')!.textContent).toBe('商品详情页')
+    expect(el(app, 'title-back')).not.toBeNull()
+    release()
+    await settle()
+    expect(el(app, 'opened')!.textContent).toBe(`${PRODUCT} cart 0 loads 1`)
+    expect(app.pageEl().querySelector('[data-test="title-bar"]')).toBeNull()
+  })
+
+  it('goes back from the waiting page to the one below', async () => {
+    const { app, release } = await openHeld()
+    await app.click('[data-test="title-back"]')
+    expect(getCurrentPages().map((p) => p.route)).toEqual([STORE])
+    release()
+    await settle()
+    expect(app.text()).toContain('note')
+  })
+
+  it('is built all the same when the app draws no frames (in the background)', async () => {
+    registerPageComponent(STORE, storePage())
+    registerPageComponent(PRODUCT, cartPage(PRODUCT))
+    const app = await startApp({ route: `/${STORE}?storeId=5` })
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    navigateTo(`/${PRODUCT}?pro=1`)
+    await settle()
+    expect(el(app, 'opened')).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await settle()
+    expect(el(app, 'opened')!.textContent).toBe(`${PRODUCT} cart 0 loads 1`)
+  })
+
+  it('draws no such bar on the first page, which has nothing below it', async () => {
+    let release: () => void = () => {}
+    registerPageLoader(STORE, () => new Promise((resolve) => (release = () => resolve({ default: storePage() }))))
+    const app = await startApp({ route: `/${STORE}` })
+    expect(app.pageEl().querySelector('[data-test="title-bar"]')).toBeNull()
+    release()
+    await settle()
   })
 })
