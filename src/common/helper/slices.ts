@@ -3,41 +3,79 @@
  * texts) are drawn a slice at a time: the first slice at once, each further one in a task of its
  * own, so no task of a slow phone draws hundreds of cards. The list shown ends the same.
  *
- * A page keeps a `SliceState` in its data, draws `drawnPart(rows, state)` and calls `drawSlices`
- * whenever the rows change: `restart` for another list (another tab), which starts again from
- * the first slice; otherwise the rows drawn so far stay drawn (a reload after an action keeps the
- * place the user scrolled to). Short lists are drawn whole at once.
+ * A page lists its rows through `SlicedRows` with the card as its slot:
+ *
+ *   <sliced-rows :rows="orderList" :restart="TabCur" v-slot="{ row }"> <section …/> </sliced-rows>
+ *
+ * Each slice is a block of its own that is drawn once: adding a slice draws that slice only, and
+ * a change to one card (its button's loading state) re-draws its block only. A change of `restart`
+ * (another tab, another class) starts again from the first slice; new rows otherwise keep what is
+ * drawn (a reload after an action keeps the place the user scrolled to). Short lists are drawn
+ * whole at once. Nothing wraps the cards: they stay the list's own children.
  */
+import { defineComponent, h, type PropType, type Slot, type SlotsType } from 'vue'
+
+/** What the card slot gets: the row (as the page's list holds it) and its place in the list. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RowSlot = { default: { row: any; index: number } }
 
 /** Rows drawn in one task. */
 export const SLICE = 25
 
-export interface SliceState {
-  /** How many of the rows are drawn. */
-  drawn: number
-  /** Bumped by every call, so only the latest run goes on adding slices. */
-  run: number
-}
+/** One slice of the rows: re-drawn only when the rows or its own cards change. */
+const SliceBlock = defineComponent({
+  name: 'SliceBlock',
+  props: {
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    from: { type: Number, required: true },
+  },
+  setup(props, { slots }) {
+    return () => props.rows.slice(props.from, props.from + SLICE).map((row, i) => slots.default?.({ row, index: props.from + i }))
+  },
+})
 
-export function sliceState(): SliceState {
-  return { drawn: SLICE, run: 0 }
-}
-
-export function drawnPart<T>(rows: T[], state: SliceState): T[] {
-  return rows.length <= state.drawn ? rows : rows.slice(0, state.drawn)
-}
-
-/**
- * Adds a slice a task until `total()` rows are drawn, while `alive()` (the page is still open).
- * `restart` draws the list from its first slice again.
- */
-export function drawSlices(state: SliceState, total: () => number, alive: () => boolean, restart = false): void {
-  const run = ++state.run
-  if (restart) state.drawn = SLICE
-  const next = () => {
-    if (run !== state.run || !alive() || state.drawn >= total()) return
-    state.drawn = Math.min(total(), state.drawn + SLICE)
-    setTimeout(next, 0)
-  }
-  setTimeout(next, 0)
-}
+export const SlicedRows = defineComponent({
+  name: 'SlicedRows',
+  props: {
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    /** Another value starts the list again from its first slice. */
+    restart: { type: [String, Number, Boolean, null] as PropType<unknown>, default: null },
+  },
+  slots: Object as SlotsType<RowSlot>,
+  data() {
+    return { drawn: SLICE, run: 0, gone: false }
+  },
+  watch: {
+    rows() {
+      this.grow()
+    },
+    restart() {
+      this.drawn = SLICE
+      this.grow()
+    },
+  },
+  mounted() {
+    this.grow()
+  },
+  beforeUnmount() {
+    this.gone = true
+  },
+  methods: {
+    /** Adds a slice a task until every row is drawn; a later call takes over. */
+    grow() {
+      const run = ++this.run
+      const next = () => {
+        if (run !== this.run || this.gone || this.drawn >= this.rows.length) return
+        this.drawn = Math.min(this.rows.length, this.drawn + SLICE)
+        setTimeout(next, 0)
+      }
+      setTimeout(next, 0)
+    },
+  },
+  render() {
+    const slot = this.$slots.default as Slot | undefined
+    const blocks = Math.ceil(Math.min(this.drawn, this.rows.length) / SLICE)
+    // Stable slots and unchanged props: a block already drawn is left alone when one is added.
+    return Array.from({ length: blocks }, (_, b) => h(SliceBlock, { key: b, rows: this.rows, from: b * SLICE }, { default: slot, $stable: true } as never))
+  },
+})

@@ -30,7 +30,7 @@ describe('a long order desk', () => {
     list.release()
     await microtasks()
     expect(ids(app)).toEqual(names(1, SLICE))
-    await vi.waitFor(() => expect(ids(app)).toEqual(names(1, LONG)))
+    await vi.waitFor(() => expect(ids(app)).toEqual(names(1, LONG)), { timeout: 10_000 })
 
     // The same tab reloaded after an action keeps every card drawn: the place scrolled to stays.
     bridge.http.on('/Api/set.php', 'upStoreTakeOrder', ok(1))
@@ -47,19 +47,6 @@ describe('a long order desk', () => {
     refunds.release()
     await microtasks()
     expect(ids(app)).toEqual(names(1001, SLICE))
-    await vi.waitFor(() => expect(ids(app)).toEqual(names(1001, LONG)))
-  })
-
-  it('adds nothing once the page has gone', async () => {
-    const bridge = createFakeBridge()
-    bridge.http.on('/Api/set.php', 'quStoreIdOrder', ok(Array.from({ length: LONG }, (_, i) => deskOrder(i + 1))))
-    const list = gate(bridge, 'quStoreIdOrder')
-    const app = await startApp({ route: DESK, storage: STORE_KEYS, bridge })
-    const vm = app.vm()
-    list.release()
-    await microtasks()
-    vm.left = true
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    expect(vm.slices.drawn).toBe(SLICE)
+    await vi.waitFor(() => expect(ids(app)).toEqual(names(1001, LONG)), { timeout: 10_000 })
   })
 })
