@@ -22,24 +22,32 @@ type RowSlot = { default: { row: any; index: number } }
 /** Rows drawn in one task. */
 export const SLICE = 25
 
-/** One slice of the rows: re-drawn only when the rows or its own cards change. */
+/** One slice of the rows: re-drawn only when its rows or its own cards change. */
 const SliceBlock = defineComponent({
   name: 'SliceBlock',
   props: {
-    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    part: { type: Array as PropType<readonly unknown[]>, required: true },
     from: { type: Number, required: true },
   },
   setup(props, { slots }) {
-    return () => props.rows.slice(props.from, props.from + SLICE).map((row, i) => slots.default?.({ row, index: props.from + i }))
+    return () => props.part.map((row, i) => slots.default?.({ row, index: props.from + i }))
   },
 })
+
+/** The slice's rows as drawn before when they are the same rows, so its block is left alone. */
+function samePart(before: readonly unknown[] | undefined, now: unknown[]): readonly unknown[] {
+  return before && before.length === now.length && before.every((row, i) => row === now[i]) ? before : now
+}
+
+/** Each list's blocks as last drawn, kept apart from its data: only its render reads them. */
+const drawnParts = new WeakMap<object, Array<readonly unknown[]>>()
 
 export const SlicedRows = defineComponent({
   name: 'SlicedRows',
   props: {
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     /** Another value starts the list again from its first slice. */
-    restart: { type: [String, Number, Boolean, null] as PropType<unknown>, default: null },
+    restart: { type: [String, Number] as PropType<string | number>, default: '' },
   },
   slots: Object as SlotsType<RowSlot>,
   data() {
@@ -75,7 +83,11 @@ export const SlicedRows = defineComponent({
   render() {
     const slot = this.$slots.default as Slot | undefined
     const blocks = Math.ceil(Math.min(this.drawn, this.rows.length) / SLICE)
-    // Stable slots and unchanged props: a block already drawn is left alone when one is added.
-    return Array.from({ length: blocks }, (_, b) => h(SliceBlock, { key: b, rows: this.rows, from: b * SLICE }, { default: slot, $stable: true } as never))
+    const before = drawnParts.get(this) ?? []
+    const parts = Array.from({ length: blocks }, (_, b) => samePart(before[b], this.rows.slice(b * SLICE, (b + 1) * SLICE)))
+    drawnParts.set(this, parts)
+    // Stable slots and unchanged rows: a block already drawn is left alone when rows are added
+    // after it (the next page of a list) or another block is drawn.
+    return parts.map((part, b) => h(SliceBlock, { key: b, part, from: b * SLICE }, { default: slot, $stable: true } as never))
   },
 })
