@@ -148,7 +148,6 @@ function rowsOf(runs: Run[], labels: Map<string, string>): Row[] {
         figure: `${name} (1000 rows): frames dropped`,
         unit: '%',
         values: lists.map((h) => h.droppedPct),
-        budget: { max: BUDGET.droppedPct, fails: false },
         missing: 'not taken (see below)',
         detail: lists[0] ? [`${lists[0].rows} rows in the page, ${lists[0].height} px, ${lists[0].dropped} of ${lists[0].frames} frames dropped (first run)`] : [],
       },
