@@ -19,7 +19,7 @@ import { defineComponent, h, type PropType, type Slot, type SlotsType } from 'vu
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RowSlot = { default: { row: any; index: number } }
 
-/** Rows drawn in one task. */
+/** Rows drawn in one task, unless the list names its own number (heavy cards take fewer). */
 export const SLICE = 25
 
 /** One slice of the rows: re-drawn only when its rows or its own cards change. */
@@ -48,17 +48,19 @@ export const SlicedRows = defineComponent({
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     /** Another value starts the list again from its first slice. */
     restart: { type: [String, Number] as PropType<string | number>, default: '' },
+    /** Rows a task: the first slice should still fill the screen. */
+    slice: { type: Number, default: SLICE },
   },
   slots: Object as SlotsType<RowSlot>,
   data() {
-    return { drawn: SLICE, run: 0, gone: false }
+    return { drawn: this.slice, run: 0, gone: false }
   },
   watch: {
     rows() {
       this.grow()
     },
     restart() {
-      this.drawn = SLICE
+      this.drawn = this.slice
       this.grow()
     },
   },
@@ -74,7 +76,7 @@ export const SlicedRows = defineComponent({
       const run = ++this.run
       const next = () => {
         if (run !== this.run || this.gone || this.drawn >= this.rows.length) return
-        this.drawn = Math.min(this.rows.length, this.drawn + SLICE)
+        this.drawn = Math.min(this.rows.length, this.drawn + this.slice)
         setTimeout(next, 0)
       }
       setTimeout(next, 0)
@@ -82,12 +84,13 @@ export const SlicedRows = defineComponent({
   },
   render() {
     const slot = this.$slots.default as Slot | undefined
-    const blocks = Math.ceil(Math.min(this.drawn, this.rows.length) / SLICE)
+    const size = this.slice
+    const blocks = Math.ceil(Math.min(this.drawn, this.rows.length) / size)
     const before = drawnParts.get(this) ?? []
-    const parts = Array.from({ length: blocks }, (_, b) => samePart(before[b], this.rows.slice(b * SLICE, (b + 1) * SLICE)))
+    const parts = Array.from({ length: blocks }, (_, b) => samePart(before[b], this.rows.slice(b * size, (b + 1) * size)))
     drawnParts.set(this, parts)
     // Stable slots and unchanged rows: a block already drawn is left alone when rows are added
     // after it (the next page of a list) or another block is drawn.
-    return parts.map((part, b) => h(SliceBlock, { key: b, part, from: b * SLICE }, { default: slot, $stable: true } as never))
+    return parts.map((part, b) => h(SliceBlock, { key: b, part, from: b * size }, { default: slot, $stable: true } as never))
   },
 })

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createFakeBridge } from '@/platform/fake'
-import { SLICE } from '@/common/helper/slices'
+import { DESK_SLICE as SLICE } from '@/pages/merchants/order/order'
 import { startApp, type RunningApp } from '../../support/app'
 import { deskOrder, gate, ok, preload } from './support'
 
@@ -9,7 +9,7 @@ beforeAll(() => preload(() => import('@/pages/merchants/order/order.vue'), () =>
 
 const DESK = '/pages/merchants/order/order'
 const STORE_KEYS = { defaultSelectStoreId: 7, userId: 2, systemInfo: { language: 'en' } }
-const LONG = 8 * SLICE + 3
+const LONG = 20 * SLICE + 3
 
 const ids = (app: RunningApp) => [...app.pageEl().querySelectorAll('[data-test="desk-card"]')].map((c) => c.querySelector('.desk__name')!.textContent)
 const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `Name:顾客${from + i}`)
