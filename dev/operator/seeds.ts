@@ -4,7 +4,7 @@
  * the sample data, so POST /dev/reset removes them.
  */
 import { SAMPLE_POSITION, FILES } from './sample'
-import { ORDER_STATE, STORE_REVIEW, daysAgo, findStore, findUser, nextPhotoId, orderLine, pair, stamp, type Order, type Product, type State, type Store } from './state'
+import { ORDER_STATE, STORE_REVIEW, daysAgo, findStore, findUser, nextPhotoId, orderLine, pair, stamp, type Order, type Product, type State, type Store, type User } from './state'
 
 /** Most records one seed call makes: enough for any bench, small enough to keep a reset quick. */
 export const SEED_LIMIT = { orders: 20_000, classes: 5_000, products: 20_000, articles: 20_000 } as const
@@ -27,6 +27,44 @@ const nextOf = (ids: Iterable<number>) => {
 }
 
 /**
+ * The `i`th seeded order of a user at a store in `orderState`: one line of `product`, placed
+ * `i` times five minutes before an hour ago, to the user's first address.
+ */
+function seededOrder(state: State, user: User, store: Store, product: Product, i: number, orderState: number): Order {
+  const address = state.addresses.find((a) => a.userId === user.id)
+  const line = orderLine(product, product.variants[0]!, [], 1 + (i % 3))
+  const goods = Number(line.price) * line.number
+  const placed = new Date(Date.now() - 3_600_000 - i * 5 * 60_000)
+  const id = state.nextId.order++
+  return {
+    id,
+    userId: user.id,
+    storeId: store.id,
+    state: orderState,
+    type: 0,
+    payMethod: i % 2,
+    lines: [line],
+    goods: goods.toFixed(2),
+    listGoods: goods.toFixed(2),
+    freight: '5.00',
+    sum: (goods + 5).toFixed(2),
+    freightDetail: null,
+    address: address
+      ? pair(`${address.province.zh}${address.city.zh}${address.area.zh}${address.address.zh}`, `${address.address.en}, ${address.area.en}, ${address.city.en}`)
+      : pair('广东省深圳市福田区', 'Futian District, Shenzhen'),
+    consignee: address?.name ?? user.username,
+    mobile: address?.mobile ?? user.phone,
+    hopeTime: '12:30',
+    dayTime: 0,
+    addtime: stamp(placed),
+    paytime: orderState === ORDER_STATE.unpaid ? null : stamp(new Date(placed.getTime() + 60_000)),
+    dayNo: `#${id}`,
+    location: `${store.longitude},${store.latitude}`,
+    courierId: orderState === ORDER_STATE.delivering || orderState === ORDER_STATE.completed ? 3 : null,
+  }
+}
+
+/**
  * Adds `count` orders of the user, round the listed states, each one line of a sample store's
  * product, placed a few minutes apart going back from an hour ago. Answers how many it added.
  */
@@ -34,43 +72,10 @@ export function seedOrders(state: State, userId: number, count: number): number 
   const user = findUser(state, userId)
   if (!user) throw new RangeError(`no user ${userId}`)
   const products = state.products.filter((p) => p.state === 0 && p.variants.length > 0 && state.stores.some((s) => s.id === p.storeId))
-  const address = state.addresses.find((a) => a.userId === userId)
-  const start = Date.now() - 3_600_000
   for (let i = 0; i < count; i++) {
     const product = products[i % products.length]
     const store = state.stores.find((s) => s.id === product.storeId)!
-    const line = orderLine(product, product.variants[0], [], 1 + (i % 3))
-    const goods = Number(line.price) * line.number
-    const orderState = LISTED_STATES[i % LISTED_STATES.length]
-    const placed = new Date(start - i * 5 * 60_000)
-    const id = state.nextId.order++
-    const order: Order = {
-      id,
-      userId,
-      storeId: store.id,
-      state: orderState,
-      type: 0,
-      payMethod: i % 2,
-      lines: [line],
-      goods: goods.toFixed(2),
-      listGoods: goods.toFixed(2),
-      freight: '5.00',
-      sum: (goods + 5).toFixed(2),
-      freightDetail: null,
-      address: address
-        ? pair(`${address.province.zh}${address.city.zh}${address.area.zh}${address.address.zh}`, `${address.address.en}, ${address.area.en}, ${address.city.en}`)
-        : pair('广东省深圳市福田区', 'Futian District, Shenzhen'),
-      consignee: address?.name ?? user.username,
-      mobile: address?.mobile ?? user.phone,
-      hopeTime: '12:30',
-      dayTime: 0,
-      addtime: stamp(placed),
-      paytime: orderState === ORDER_STATE.unpaid ? null : stamp(new Date(placed.getTime() + 60_000)),
-      dayNo: `#${id}`,
-      location: `${store.longitude},${store.latitude}`,
-      courierId: orderState === ORDER_STATE.delivering || orderState === ORDER_STATE.completed ? 3 : null,
-    }
-    state.orders.push(order)
+    state.orders.push(seededOrder(state, user, store, product, i, LISTED_STATES[i % LISTED_STATES.length]))
   }
   return count
 }
@@ -161,41 +166,8 @@ export function seedStoreOrders(state: State, storeId: number, desk: number, rec
   const products = state.products.filter((p) => p.storeId === storeId && p.variants.length > 0)
   if (!products.length) throw new RangeError(`store ${storeId} sells nothing`)
   const user = state.users[0]!
-  const address = state.addresses.find((a) => a.userId === user.id)
-  const start = Date.now() - 3_600_000
   for (let i = 0; i < desk + record; i++) {
-    const product = products[i % products.length]!
-    const line = orderLine(product, product.variants[0]!, [], 1 + (i % 3))
-    const goods = Number(line.price) * line.number
-    const orderState = i < desk ? ORDER_STATE.paid : ORDER_STATE.completed
-    const placed = new Date(start - i * 5 * 60_000)
-    const id = state.nextId.order++
-    state.orders.push({
-      id,
-      userId: user.id,
-      storeId,
-      state: orderState,
-      type: 0,
-      payMethod: i % 2,
-      lines: [line],
-      goods: goods.toFixed(2),
-      listGoods: goods.toFixed(2),
-      freight: '5.00',
-      sum: (goods + 5).toFixed(2),
-      freightDetail: null,
-      address: address
-        ? pair(`${address.province.zh}${address.city.zh}${address.area.zh}${address.address.zh}`, `${address.address.en}, ${address.area.en}, ${address.city.en}`)
-        : pair('广东省深圳市福田区', 'Futian District, Shenzhen'),
-      consignee: address?.name ?? user.username,
-      mobile: address?.mobile ?? user.phone,
-      hopeTime: '12:30',
-      dayTime: 0,
-      addtime: stamp(placed),
-      paytime: stamp(new Date(placed.getTime() + 60_000)),
-      dayNo: `#${id}`,
-      location: `${store.longitude},${store.latitude}`,
-      courierId: orderState === ORDER_STATE.completed ? 3 : null,
-    })
+    state.orders.push(seededOrder(state, user, store, products[i % products.length]!, i, i < desk ? ORDER_STATE.paid : ORDER_STATE.completed))
   }
   return desk + record
 }
