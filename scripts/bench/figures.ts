@@ -263,25 +263,37 @@ async function scrollThrough(page: Page, row: string): Promise<LongList> {
   )
 }
 
-/** Records the main thread's long tasks from the start, before the app runs. */
-function watchLongTasks(): void {
+/**
+ * Records the main thread's long tasks from the start, before the app runs, and when the list's
+ * operation (`op`) was first asked for: the app's own start before that is not the list's.
+ */
+function watchLongTasks(op: string): void {
   const tasks: Array<{ start: number; duration: number }> = []
-  ;(window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks
+  const bench = window as unknown as { benchTasks: typeof tasks; benchAsked?: number }
+  bench.benchTasks = tasks
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask' })
+  const send = window.fetch
+  window.fetch = (input, init) => {
+    const named = `${typeof input === 'string' ? input : input instanceof URL ? input.href : input.url} ${typeof init?.body === 'string' ? init.body : ''}`
+    if (bench.benchAsked === undefined && new RegExp(`(request|res)=${op}(&|$)|/${op}( |$)`).test(named)) bench.benchAsked = performance.now()
+    return send(input, init)
+  }
 }
 
 /** The merchant of the stand-in's sample store 1, signed in with that store current. */
 const MERCHANT = { userId: 2, userLogin: true, language: 'zh', userInfo: { id: 2, us_jurisdiction: 2, us_username: 'VorlaMerchant' }, defaultSelectStoreId: 1 }
 
 export interface HeavyList extends LongList {
-  /** Longest main-thread task from the list's first answer to the end of the scroll (ms). */
+  /** Longest main-thread task from the list's first ask to the end of the scroll (ms). */
   longestTask: number
 }
 
 interface HeavySpec {
   name: string
+  /** The operation that loads the list. */
+  op: string
   seed: [what: string, body: Record<string, unknown>]
   storage: Record<string, unknown>
   route: string
@@ -290,34 +302,31 @@ interface HeavySpec {
 
 /** The merchant's and the information section's long lists, 1000 rows each. */
 export const HEAVY_LISTS: HeavySpec[] = [
-  { name: 'order desk', seed: ['store-orders', { storeId: 1, desk: 1000 }], storage: MERCHANT, route: 'pages/merchants/order/order', row: '[data-test="desk-card"]' },
-  { name: 'order record', seed: ['store-orders', { storeId: 1, record: 1000 }], storage: MERCHANT, route: 'pages/merchants/orderRecord/orderRecord', row: '[data-test="record-card"]' },
-  { name: 'catalogue', seed: ['products', { storeId: 1, count: 1000 }], storage: MERCHANT, route: 'pages/merchants/commodityManagement/commodityManagement', row: '[data-test="goods-row"]' },
-  { name: 'article list', seed: ['articles', { count: 1000 }], storage: CUSTOMER, route: 'pages/food/articleHome/articleHome', row: '[data-test="article-card"]' },
+  { name: 'order desk', op: 'quStoreIdOrder', seed: ['store-orders', { storeId: 1, desk: 1000 }], storage: MERCHANT, route: 'pages/merchants/order/order', row: '[data-test="desk-card"]' },
+  { name: 'order record', op: 'qrOrderAll', seed: ['store-orders', { storeId: 1, record: 1000 }], storage: MERCHANT, route: 'pages/merchants/orderRecord/orderRecord', row: '[data-test="record-card"]' },
+  { name: 'catalogue', op: 'proAll', seed: ['products', { storeId: 1, count: 1000 }], storage: MERCHANT, route: 'pages/merchants/commodityManagement/commodityManagement', row: '[data-test="goods-row"]' },
+  { name: 'article list', op: 'qrArticeClass', seed: ['articles', { count: 1000 }], storage: CUSTOMER, route: 'pages/food/articleHome/articleHome', row: '[data-test="article-card"]' },
 ]
 
 /**
  * Seeds 1000 rows for one heavy list, opens its page, pages it through and scrolls it end to end,
- * watching the main thread. Long tasks count from the first answer from the stand-in on (the
- * app's own start before it is not the list's). Null when the stand-in cannot seed it.
+ * watching the main thread. Long tasks count from the list's first ask on. Null when the stand-in
+ * cannot seed it.
  */
 export async function heavyList(browser: Browser, base: string, spec: HeavySpec): Promise<HeavyList | null> {
   await resetStandIn(base)
   if (!(await seed(base, spec.seed[0], spec.seed[1]))) return null
-  const phone = await newPhone(browser, { storage: spec.storage, initScript: watchLongTasks })
+  const phone = await newPhone(browser, { storage: spec.storage, initScript: watchLongTasks, initArg: spec.op })
   const { page } = phone
   try {
     await page.goto(appUrl(base, spec.route))
     await top(page, spec.row).first().waitFor({ timeout: 30_000 })
     const list = await scrollThrough(page, spec.row)
-    const longestTask = await page.evaluate((origin) => {
-      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && new URL(e.name).origin === origin,
-      )
-      const from = answers.length ? Math.min(...answers.map((e) => e.responseStart)) : 0
-      const tasks = (window as unknown as { benchTasks: Array<{ start: number; duration: number }> }).benchTasks
-      return Math.max(0, ...tasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration))
-    }, new URL(base).origin)
+    const longestTask = await page.evaluate(() => {
+      const bench = window as unknown as { benchTasks: Array<{ start: number; duration: number }>; benchAsked?: number }
+      if (bench.benchAsked === undefined) throw new Error('the page never asked for its list')
+      return Math.max(0, ...bench.benchTasks.filter((t) => t.start >= bench.benchAsked!).map((t) => t.duration))
+    })
     return { ...list, longestTask }
   } finally {
     await phone.close()
