@@ -4,8 +4,8 @@
  * Prints one table of figures beside their budgets and writes it to artifacts/bench.json.
  *
  *   npm run bench                      full run (7 runs)
- *   npm run bench -- --quick           for CI: 2 runs, 30 open-and-back cycles, the long list and
- *                                      the huge menu once
+ *   npm run bench -- --quick           for CI: 2 runs, 30 open-and-back cycles, the long list, the
+ *                                      huge menu and the heavy lists once
  *   npm run bench -- --runs 3 --no-build --only first,open
  *   BENCH_RUNS=3 npm run bench
  *
@@ -17,12 +17,12 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { launch } from '../tests/browser/chromium'
-import { bigMenu, firstScreen, longList, pageOpens, resetStandIn, type BigMenu, type FirstScreen, type LongList, type PageOpens } from './bench/figures'
+import { HEAVY_LISTS, bigMenu, firstScreen, heavyList, longList, pageOpens, resetStandIn, type BigMenu, type FirstScreen, type HeavyList, type LongList, type PageOpens } from './bench/figures'
 import { CPU_SLOWDOWN, SCREEN } from './bench/phone'
 import { percentile, table, verdict, type Row } from './bench/report'
 import { startBenchServer } from './bench/server'
 
-const FIGURES = ['first', 'open', 'list', 'menu'] as const
+const FIGURES = ['first', 'open', 'list', 'menu', 'heavy'] as const
 type Figure = (typeof FIGURES)[number]
 
 const OPENS = 30
@@ -64,6 +64,8 @@ interface Run {
   opens?: PageOpens
   list?: LongList | null
   menu?: BigMenu | null
+  /** The heavy lists by name. */
+  heavy?: Record<string, HeavyList | null>
 }
 
 /** What each build file holds, by the build's manifest: a page's source, or the chunk's name. */
@@ -136,6 +138,21 @@ function rowsOf(runs: Run[], labels: Map<string, string>): Row[] {
       { figure: 'huge menu (1000 × 5000): tap to menu rows', unit: 'ms', values: taken.map((m) => m.menu), missing: 'not taken (see below)' },
     )
   }
+  for (const { name } of HEAVY_LISTS) {
+    const taken = runs.map((r) => r.heavy?.[name]).filter((h) => h !== undefined)
+    if (!taken.length) continue
+    const lists = taken.filter((h): h is HeavyList => Boolean(h))
+    rows.push(
+      { figure: `${name} (1000 rows): longest task`, unit: 'ms', values: lists.map((h) => h.longestTask), budget: { max: BUDGET.longestTaskMs, fails: false }, missing: 'not taken (see below)' },
+      {
+        figure: `${name} (1000 rows): frames dropped`,
+        unit: '%',
+        values: lists.map((h) => h.droppedPct),
+        missing: 'not taken (see below)',
+        detail: lists[0] ? [`${lists[0].rows} rows in the page, ${lists[0].height} px, ${lists[0].dropped} of ${lists[0].frames} frames dropped (first run)`] : [],
+      },
+    )
+  }
   return rows
 }
 
@@ -182,6 +199,16 @@ async function main(): Promise<void> {
         run.menu = (await attempt('huge menu', () => bigMenu(browser, server.url))) ?? null
         if (run.menu === null && !problems.some((p) => p.startsWith('huge menu'))) problems.push('huge menu: the stand-in has no menu seed (POST /dev/seed/menu)')
       }
+      if (opts.only.has('heavy') && once) {
+        run.heavy = {}
+        for (const spec of HEAVY_LISTS) {
+          const what = `${spec.name}`
+          const taken = (await attempt(what, () => heavyList(browser, server.url, spec))) ?? null
+          if (taken === null && !problems.some((p) => p.startsWith(what))) problems.push(`${what}: the stand-in has no seed for it (POST /dev/seed/${spec.seed[0]})`)
+          run.heavy[spec.name] = taken
+          if (taken) process.stderr.write(` ${spec.name} ${Math.round(taken.longestTask)} ms;`)
+        }
+      }
       process.stderr.write('\n')
       runs.push(run)
     }
@@ -194,13 +221,13 @@ async function main(): Promise<void> {
   const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, CPU slowed ${CPU_SLOWDOWN}×, ${SCREEN.width}×${SCREEN.height}`
   console.log(`\nVorla bench (${machine})\n`)
   console.log(table(rows, opts.runs))
-  if (opts.quick) console.log(`quick run: ${QUICK_CYCLES} open-and-back cycles, the long list and the huge menu once`)
+  if (opts.quick) console.log(`quick run: ${QUICK_CYCLES} open-and-back cycles, the long list, the huge menu and the heavy lists once`)
   fs.mkdirSync('artifacts', { recursive: true })
   const file = path.join('artifacts', 'bench.json')
   fs.writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), machine, runs: opts.runs, quick: opts.quick, rows: rows.map((r) => ({ ...r, verdict: verdict(r) })), raw: runs }, null, 2))
   for (const problem of problems) console.log(`not taken: ${problem}`)
   console.log(`\nwritten to ${file}`)
-  if (!runs.some((r) => r.first)) {
+  if ((opts.only.has('first') || opts.only.has('open')) && !runs.some((r) => r.first)) {
     console.error('the first screen could not be taken, so neither could its bytes')
     process.exitCode = 2
     return

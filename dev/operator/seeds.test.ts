@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CODE } from './envelope'
-import { V1, startOperator, type Running } from './testing'
+import { FIRST, V1, startOperator, type Running } from './testing'
 
 let op: Running
 beforeAll(async () => {
@@ -52,7 +52,35 @@ describe('seed endpoints', () => {
     expect((await op.post(V1 + 'storeLook', { storeId: String(storeId), ...AT })).json.code).toBe(CODE.notFound)
   })
 
+  it('adds a store desk and record orders, products of a class and articles, all gone after a reset', async () => {
+    const set = async (request: string, fields: Record<string, string | number>) => (await op.post(FIRST + 'set.php', { request, ...fields })).json.data
+    const app = async (request: string, fields: Record<string, string | number>) => (await op.post(FIRST + 'app.php', { request, ...fields })).json.data
+    const counts = async () => ({
+      desk: (await set('quStoreIdOrder', { store_id: 1, order_state: 0 })).length,
+      recordPages: (await set('qrOrderAll', { store_id: 1, page: 1, target: '3' })).pages,
+      products: (await app('proAll', { store_id: 1, language: 'zh' })).proAll.length,
+      articlePages: (await app('qrArticeClass', { page: 1, class_id: 0 })).artice.pages,
+    })
+    const before = await counts()
+    expect((await json('/dev/seed/store-orders', { storeId: 1, desk: 1000, record: 1000 })).json).toEqual({ code: 0, data: { count: 2000 } })
+    expect((await json('/dev/seed/products', { storeId: 1, count: 1000 })).json.code).toBe(0)
+    expect((await json('/dev/seed/articles', { count: 1000 })).json).toEqual({ code: 0, data: { count: 1000 } })
+    const after = await counts()
+    expect(after.desk).toBe(before.desk + 1000)
+    expect(after.recordPages).toBeGreaterThanOrEqual(100)
+    expect(after.products).toBe(before.products + 1000)
+    expect(after.articlePages).toBeGreaterThan(before.articlePages + 50)
+
+    await op.post('/dev/reset')
+    expect(await counts()).toEqual(before)
+  })
+
   it.each([
+    ['/dev/seed/store-orders', { storeId: 999, desk: 10 }, CODE.notFound],
+    ['/dev/seed/store-orders', { storeId: 1, desk: -1 }, CODE.badField],
+    ['/dev/seed/products', { storeId: 1, count: 'many' }, CODE.badField],
+    ['/dev/seed/products', { storeId: 1, count: 3, classId: 99999 }, CODE.notFound],
+    ['/dev/seed/articles', { count: 1e9 }, CODE.badField],
     ['/dev/seed/orders', { userId: 99, count: 10 }, CODE.notFound],
     ['/dev/seed/orders', { userId: 1, count: -1 }, CODE.badField],
     ['/dev/seed/orders', { userId: 1, count: 1e9 }, CODE.badField],

@@ -197,28 +197,44 @@ export async function longList(browser: Browser, base: string): Promise<LongList
   try {
     await page.goto(appUrl(base, ORDERS))
     await top(page, '[data-test="order-card"]').first().waitFor({ timeout: 30_000 })
-    // The scroller is the nearest ancestor of a row that scrolls.
-    await page.evaluate(() => {
-      let el = document.querySelector('[data-top="true"] [data-test="order-card"]')?.parentElement ?? null
-      while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
-      if (el) el.setAttribute('data-bench-scroller', '')
+    return await scrollThrough(page, '[data-test="order-card"]')
+  } finally {
+    await phone.close()
+    await resetStandIn(base)
+  }
+}
+
+/**
+ * Pages a list through as its page does (to the end until it stops growing), then scrolls it
+ * from top to end at a steady speed and counts the frames that were not drawn in time.
+ */
+async function scrollThrough(page: Page, row: string): Promise<LongList> {
+  // The scroller is the nearest ancestor of a row that scrolls, or the document.
+  await page.evaluate((selector) => {
+    let el = document.querySelector(`[data-top="true"] ${selector}`)?.parentElement ?? null
+    while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+    ;(el ?? document.scrollingElement ?? document.documentElement).setAttribute('data-bench-scroller', '')
+  }, row)
+  const scroller = page.locator('[data-bench-scroller]')
+  let still = 0
+  let last = 0
+  for (let round = 0; round < 400 && still < 6; round++) {
+    // From a screen above the end, then to the end, as a finger comes: a page hears that the end
+    // was reached when a scroll comes near it from further up.
+    const height = await scroller.evaluate(async (el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight)
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      el.scrollTop = el.scrollHeight
+      return el.scrollHeight
     })
-    const scroller = page.locator('[data-bench-scroller]')
-    // Page through: keep going to the end until the list stops growing.
-    let still = 0
-    let last = 0
-    for (let round = 0; round < 400 && still < 6; round++) {
-      const height = await scroller.evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-        return el.scrollHeight
-      })
-      await page.waitForTimeout(250)
-      still = height === last ? still + 1 : 0
-      last = height
-    }
-    await scroller.evaluate((el) => (el.scrollTop = 0))
-    await settle(page, 500)
-    return await scroller.evaluate(async (el, speed) => {
+    await page.waitForTimeout(250)
+    still = height === last ? still + 1 : 0
+    last = height
+  }
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await settle(page, 500)
+  return await scroller.evaluate(
+    async (el, { speed, selector }) => {
       const frame = 1000 / 60
       const times: number[] = []
       await new Promise<void>((resolve) => {
@@ -236,13 +252,82 @@ export async function longList(browser: Browser, base: string): Promise<LongList
       for (let i = 1; i < times.length; i++) dropped += Math.max(0, Math.round((times[i]! - times[i - 1]!) / frame) - 1)
       const frames = times.length - 1 + dropped
       return {
-        rows: el.querySelectorAll('[data-test="order-card"]').length,
+        rows: el.querySelectorAll(selector).length,
         height: el.scrollHeight,
         frames,
         dropped,
         droppedPct: frames ? (100 * dropped) / frames : 0,
       }
-    }, SCROLL_SPEED)
+    },
+    { speed: SCROLL_SPEED, selector: row },
+  )
+}
+
+/**
+ * Records the main thread's long tasks from the start, before the app runs, and when the list's
+ * operation (`op`) was first asked for: the app's own start before that is not the list's.
+ */
+function watchLongTasks(op: string): void {
+  const tasks: Array<{ start: number; duration: number }> = []
+  const bench = window as unknown as { benchTasks: typeof tasks; benchAsked?: number }
+  bench.benchTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask' })
+  const send = window.fetch
+  window.fetch = (input, init) => {
+    const named = `${typeof input === 'string' ? input : input instanceof URL ? input.href : input.url} ${typeof init?.body === 'string' ? init.body : ''}`
+    if (bench.benchAsked === undefined && new RegExp(`(request|res)=${op}(&|$)|/${op}( |$)`).test(named)) bench.benchAsked = performance.now()
+    return send(input, init)
+  }
+}
+
+/** The merchant of the stand-in's sample store 1, signed in with that store current. */
+const MERCHANT = { userId: 2, userLogin: true, language: 'zh', userInfo: { id: 2, us_jurisdiction: 2, us_username: 'VorlaMerchant' }, defaultSelectStoreId: 1 }
+
+export interface HeavyList extends LongList {
+  /** Longest main-thread task from the list's first ask to the end of the scroll (ms). */
+  longestTask: number
+}
+
+interface HeavySpec {
+  name: string
+  /** The operation that loads the list. */
+  op: string
+  seed: [what: string, body: Record<string, unknown>]
+  storage: Record<string, unknown>
+  route: string
+  row: string
+}
+
+/** The merchant's and the information section's long lists, 1000 rows each. */
+export const HEAVY_LISTS: HeavySpec[] = [
+  { name: 'order desk', op: 'quStoreIdOrder', seed: ['store-orders', { storeId: 1, desk: 1000 }], storage: MERCHANT, route: 'pages/merchants/order/order', row: '[data-test="desk-card"]' },
+  { name: 'order record', op: 'qrOrderAll', seed: ['store-orders', { storeId: 1, record: 1000 }], storage: MERCHANT, route: 'pages/merchants/orderRecord/orderRecord', row: '[data-test="record-card"]' },
+  { name: 'catalogue', op: 'proAll', seed: ['products', { storeId: 1, count: 1000 }], storage: MERCHANT, route: 'pages/merchants/commodityManagement/commodityManagement', row: '[data-test="goods-row"]' },
+  { name: 'article list', op: 'qrArticeClass', seed: ['articles', { count: 1000 }], storage: CUSTOMER, route: 'pages/food/articleHome/articleHome', row: '[data-test="article-card"]' },
+]
+
+/**
+ * Seeds 1000 rows for one heavy list, opens its page, pages it through and scrolls it end to end,
+ * watching the main thread. Long tasks count from the list's first ask on. Null when the stand-in
+ * cannot seed it.
+ */
+export async function heavyList(browser: Browser, base: string, spec: HeavySpec): Promise<HeavyList | null> {
+  await resetStandIn(base)
+  if (!(await seed(base, spec.seed[0], spec.seed[1]))) return null
+  const phone = await newPhone(browser, { storage: spec.storage, initScript: watchLongTasks, initArg: spec.op })
+  const { page } = phone
+  try {
+    await page.goto(appUrl(base, spec.route))
+    await top(page, spec.row).first().waitFor({ timeout: 30_000 })
+    const list = await scrollThrough(page, spec.row)
+    const longestTask = await page.evaluate(() => {
+      const bench = window as unknown as { benchTasks: Array<{ start: number; duration: number }>; benchAsked?: number }
+      if (bench.benchAsked === undefined) throw new Error('the page never asked for its list')
+      return Math.max(0, ...bench.benchTasks.filter((t) => t.start >= bench.benchAsked!).map((t) => t.duration))
+    })
+    return { ...list, longestTask }
   } finally {
     await phone.close()
     await resetStandIn(base)

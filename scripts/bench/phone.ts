@@ -21,8 +21,9 @@ export interface Phone {
 export interface PhoneOptions {
   /** Device-storage values before the app starts (the app's own keys, without the prefix). */
   storage?: Record<string, unknown>
-  /** A script run in the page before the app's own. */
-  initScript?: () => void
+  /** A script run in the page before the app's own, given `initArg`. */
+  initScript?: (arg: string) => void
+  initArg?: string
 }
 
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
@@ -41,7 +42,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     for (const [key, value] of Object.entries(preset)) localStorage.setItem(`vorla:${key}`, JSON.stringify({ v: value }))
   }, options.storage ?? {})
   await context.addInitScript(reportMeasures, MEASURE_LINE)
-  if (options.initScript) await context.addInitScript(options.initScript)
+  if (options.initScript) await context.addInitScript(options.initScript, options.initArg ?? '')
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

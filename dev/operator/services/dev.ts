@@ -11,12 +11,12 @@ import express, { Router, type NextFunction, type Request, type Response } from 
 import { CODE, Refusal, textField } from '../envelope'
 import { bodyOf } from '../bases'
 import type { Runtime } from '../runtime'
-import { FILES, SOCIAL_ACCOUNTS } from '../sample'
+import { FILES, SAMPLE, SOCIAL_ACCOUNTS } from '../sample'
 import { confirmPayment, forceState, orderRecord } from '../ops/orders'
 import { createPaidOrder } from '../ops/desk'
 import { socialToken } from '../ops/accounts'
 import { speechFile } from './aux'
-import { SEED_LIMIT, seedMenu, seedOrders } from '../seeds'
+import { SEED_LIMIT, seedArticles, seedMenu, seedOrders, seedProducts, seedStoreOrders } from '../seeds'
 import { seedCart, type SeedLine } from '../ops/checkout'
 
 export const ASSETS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets')
@@ -88,6 +88,7 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
       printer: 'GET /dev/printer/receipts',
       faults: 'POST /dev/fault {path, kind, ms?, status?, times?}, DELETE /dev/fault',
       seeds: 'POST /dev/seed/orders {userId, count}, POST /dev/seed/menu {classes, products} (removed by POST /dev/reset)',
+      heavySeeds: 'POST /dev/seed/store-orders {storeId, desk, record}, POST /dev/seed/products {storeId, count, classId?}, POST /dev/seed/articles {count} (removed by POST /dev/reset)',
       cart: 'POST /dev/seed/cart {userId, storeId, lines?: [{productId, propertyId?, addonIds?, count}]}',
       payloads: 'POST /dev/payloads {update?} (hostile texts in every rich-text field and link; removed by POST /dev/reset)',
       files: 'GET /dev/files/<asset>',
@@ -215,6 +216,43 @@ export function devRouter(rt: Runtime, faults: Faults): Router {
     const storeId = seedMenu(rt.state(), classes, products)
     rt.log(`[dev] seeded store #${storeId} with ${classes} classes and ${products} products`)
     ok(res, { storeId })
+  })
+
+  r.post('/dev/seed/store-orders', (req, res) => {
+    const body = bodyOf(req)
+    const storeId = countOf(body.storeId, Number.MAX_SAFE_INTEGER)
+    const desk = countOf(body.desk ?? 0, SEED_LIMIT.orders)
+    const record = countOf(body.record ?? 0, SEED_LIMIT.orders)
+    if (storeId === undefined || desk === undefined || record === undefined) return res.json({ code: CODE.badField, data: `storeId is a store's id; desk and record are 0 to ${SEED_LIMIT.orders}` })
+    try {
+      ok(res, { count: seedStoreOrders(rt.state(), storeId, desk, record) })
+      rt.log(`[dev] seeded ${desk} desk and ${record} record orders at store ${storeId}`)
+    } catch (err) {
+      res.json({ code: CODE.notFound, data: err instanceof Error ? err.message : String(err) })
+    }
+  })
+
+  r.post('/dev/seed/products', (req, res) => {
+    const body = bodyOf(req)
+    const storeId = countOf(body.storeId, Number.MAX_SAFE_INTEGER)
+    const count = countOf(body.count, SEED_LIMIT.products)
+    const classId = body.classId === undefined ? undefined : countOf(body.classId, Number.MAX_SAFE_INTEGER)
+    if (storeId === undefined || count === undefined || (body.classId !== undefined && classId === undefined)) {
+      return res.json({ code: CODE.badField, data: `storeId is a store's id; count is 0 to ${SEED_LIMIT.products}` })
+    }
+    try {
+      ok(res, { classId: seedProducts(rt.state(), storeId, count, classId) })
+      rt.log(`[dev] seeded ${count} products at store ${storeId}`)
+    } catch (err) {
+      res.json({ code: CODE.notFound, data: err instanceof Error ? err.message : String(err) })
+    }
+  })
+
+  r.post('/dev/seed/articles', (req, res) => {
+    const count = countOf(bodyOf(req).count, SEED_LIMIT.articles)
+    if (count === undefined) return res.json({ code: CODE.badField, data: `count is 0 to ${SEED_LIMIT.articles}` })
+    ok(res, { count: seedArticles(rt.state(), SAMPLE.authorId, count) })
+    rt.log(`[dev] seeded ${count} articles`)
   })
 
   r.post('/dev/seed/cart', (req, res) => {

@@ -60,6 +60,18 @@ export function firstWindow(stride: number): RowWindow {
   return windowAt({ top: 0, viewport: 0, stride })
 }
 
+/**
+ * A window of just the rows one viewport shows at the top, in whole blocks: what a list with a
+ * costly row draws in the first frame, leaving the rows above and below the viewport to the
+ * window `windowAt` gives on its first `follow` after that frame. Its slots are those of the
+ * rows' full window, so widening it mounts the new rows only.
+ */
+export function openingWindow(stride: number): RowWindow {
+  const s = Math.max(1, stride)
+  const block = Math.max(1, Math.round(BLOCK_PX / s))
+  return { first: 0, last: Math.min(firstWindow(s).last, Math.ceil(Math.ceil(FALLBACK_VIEWPORT / s) / block) * block) }
+}
+
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
   return a.first === b.first && a.last === b.last
 }

@@ -10,6 +10,9 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
+/** Characters from which a body is parsed apart from reading it. */
+const LONG_BODY = 200_000
+
 export function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   const controller = new AbortController()
   const timer = window.setTimeout(() => controller.abort(), ms)
@@ -38,6 +41,8 @@ export function createWebHttp(files: FileRegistry): HttpService {
       try {
         const res = await fetch(url, { method, headers: req.header, body, signal: timer.signal })
         const text = await res.text()
+        // A long body is parsed in a task of its own: reading it in is already a long task on a slow phone.
+        if (text.length > LONG_BODY) await new Promise((resolve) => setTimeout(resolve, 0))
         return ok({ statusCode: res.status, data: parseBody(text), header: headersOf(res) })
       } catch (err) {
         return noAnswer(err, timer.signal)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawnRows, windowAt, WINDOW_FROM, type RowWindow } from '@/common/helper/rowWindow'
+import { drawnRows, firstWindow, openingWindow, windowAt, WINDOW_FROM, type RowWindow } from '@/common/helper/rowWindow'
 
 const STRIDE = 100
 const VIEWPORT = 600
@@ -53,5 +53,18 @@ describe('row windows', () => {
     const rows = drawnRows(100, at(9_500))
     expect(Math.max(...rows.map((r) => r.index))).toBe(99)
     expect(drawnRows(100, at(50_000))).toEqual([])
+  })
+})
+
+describe('the opening window', () => {
+  it.each([93, 50, 219])('covers a viewport of %i px rows from the top, and widening it keeps the slots of the rows already drawn', (stride) => {
+    const opening = openingWindow(stride)
+    const full = firstWindow(stride)
+    expect(opening.first).toBe(0)
+    expect(opening.last * stride).toBeGreaterThanOrEqual(812)
+    expect(opening.last).toBeLessThanOrEqual(full.last)
+    const before = new Map(drawnRows(5000, opening).map((r) => [r.index, r.slot]))
+    const after = new Map(drawnRows(5000, full).map((r) => [r.index, r.slot]))
+    for (const [index, slot] of before) expect(after.get(index)).toBe(slot)
   })
 })

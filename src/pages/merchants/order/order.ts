@@ -6,6 +6,9 @@ import type { FormRecord, HttpResponse } from '@/platform'
 import { http, http2 } from '@/common/helper/http'
 import type { TextPair } from '@/shared/global'
 
+/** Desk cards drawn a task: each holds several buttons, and a few already fill the screen. */
+export const DESK_SLICE = 8
+
 export type TabIndex = 0 | 1 | 2 | 3
 
 /** The desk's own texts beside its message table. */

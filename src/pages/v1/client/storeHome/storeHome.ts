@@ -266,7 +266,7 @@ export function afterLongMenu(data: Partial<StoreLookData> | null | undefined, f
  * Loads the store with its menu; hands on {list: the menu classes, all: the answer's data}. Both
  * are handed on unobserved (markRaw): the page only replaces them whole, and watching every field
  * of thousands of rows would cost more than drawing them. A long menu is grouped in a task of its
- * own (`afterLongMenu`).
+ * own and handed on in the next (`afterLongMenu`).
  */
 export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass[]; all: StoreLookData } | 'error') => void): void {
   const fields = {
@@ -283,7 +283,11 @@ export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass
         return
       }
       const data = answer.data && typeof answer.data === 'object' ? answer.data : ({} as StoreLookData)
-      afterLongMenu(data, () => done({ list: markRaw(postFormatting(data)), all: markRaw(data) }))
+      afterLongMenu(data, () => {
+        const list = markRaw(postFormatting(data))
+        // Grouping a long menu and drawing it are each a long task: one after the other.
+        afterLongMenu(data, () => done({ list, all: markRaw(data) }))
+      })
     }),
   )
 }
