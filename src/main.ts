@@ -1,11 +1,9 @@
 // First of all the app's code: the start table's download begins before the rest is evaluated.
 import './startTable'
+import './launch'
 import './styles/base.css'
-import { setBridge } from '@/platform'
-import { createWebBridge } from '@/platform/web'
 import { setRestartHandler } from '@/platform/phone/web'
 import { boot } from '@/framework/boot'
-import { startHomeRequest } from '@/shared/homeRequest'
 
 /**
  * A restart starts the app afresh, as a phone does when the process is started again: the page
@@ -17,8 +15,5 @@ function restartApp(): void {
   window.location.reload()
 }
 
-setBridge(createWebBridge())
 setRestartHandler(restartApp)
-// The entry page, the customer home, opens at every start and asks for this first.
-startHomeRequest()
 boot({ target: '#app' })
