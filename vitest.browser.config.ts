@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { BROWSER_WORKERS } from './tests/browser/globalSetup'
 
 /** Browser tests: the built app served by the stand-in, driven in Chromium. Run after `npm run build`. */
 export default defineConfig({
@@ -8,6 +9,7 @@ export default defineConfig({
     globalSetup: ['tests/browser/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    // Files run side by side, each worker with its own stand-in (see globalSetup).
+    maxWorkers: BROWSER_WORKERS,
   },
 })

@@ -12,7 +12,11 @@ import { launch } from './chromium'
 
 export { launch }
 
-export const baseUrl = (): string => inject('baseUrl')
+/** This worker's own stand-in (workers are numbered from 1). */
+export const baseUrl = (): string => {
+  const urls = inject('baseUrls')
+  return urls[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % urls.length]!
+}
 
 /** The stand-in's development customer, signed in on the customer road, in Chinese. */
 export const SIGNED_IN_CUSTOMER = { userId: 1, userLogin: true, userInfo: { id: 1, us_phone: '13800000001' }, language: 'zh', latitude: 22.54, longitude: 114.05 }
