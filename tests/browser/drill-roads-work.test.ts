@@ -234,7 +234,12 @@ describe('courier grab and report', () => {
     expect(await positions()).toBe(before + 1)
 
     await page.clock.runFor(10_000)
-    await expect.poll(() => positions(), { timeout: 10_000 }).toBe(before + 2)
+    await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(kind === 'late' ? 4 : 3)
+    // The next report lands. The late kind's third, held past the time-out, may land as well: the
+    // stand-in answers it in the end unless the page gave up on it first.
+    await expect.poll(() => positions(), { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2)
+    expect(await positions()).toBeLessThanOrEqual(kind === 'late' ? before + 3 : before + 2)
+    await page.waitForTimeout(500)
     expect(reports).toHaveLength(kind === 'late' ? 4 : 3)
     await page.context().close()
   })
