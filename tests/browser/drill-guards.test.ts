@@ -194,7 +194,8 @@ describe('an order link that claims another store, amount and number', () => {
     page.on('request', (r) => {
       if (r.url().startsWith('tel:')) dialled.push(r.url())
     })
-    // Counted from a fresh start of the link.
+    // Counted from a fresh start of the link, once the first start's own ask has been answered.
+    await top(page).locator('[data-test="order-line"]').first().waitFor({ timeout: 10_000 })
     const asked = counter(page, '/api/targetOrder')
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe(DETAILS)
