@@ -201,12 +201,12 @@ async function main(): Promise<void> {
       }
       if (opts.only.has('heavy') && once) {
         run.heavy = {}
-        for (const spec of HEAVY_LISTS) {
-          const what = `${spec.name}`
-          const taken = (await attempt(what, () => heavyList(browser, server.url, spec))) ?? null
-          if (taken === null && !problems.some((p) => p.startsWith(what))) problems.push(`${what}: the stand-in has no seed for it (POST /dev/seed/${spec.seed[0]})`)
-          run.heavy[spec.name] = taken
-          if (taken) process.stderr.write(` ${spec.name} ${Math.round(taken.longestTask)} ms;`)
+        for (const list of HEAVY_LISTS) {
+          const what = `${list.name}`
+          const taken = (await attempt(what, () => heavyList(browser, server.url, list))) ?? null
+          if (taken === null && !problems.some((p) => p.startsWith(what))) problems.push(`${what}: the stand-in has no seed for it (POST /dev/seed/${list.seed[0]})`)
+          run.heavy[list.name] = taken
+          if (taken) process.stderr.write(` ${list.name} ${Math.round(taken.longestTask)} ms;`)
         }
       }
       process.stderr.write('\n')

@@ -290,7 +290,7 @@ export interface HeavyList extends LongList {
   longestTask: number
 }
 
-interface HeavySpec {
+interface HeavyListSetup {
   name: string
   /** The operation that loads the list. */
   op: string
@@ -301,7 +301,7 @@ interface HeavySpec {
 }
 
 /** The merchant's and the information section's long lists, 1000 rows each. */
-export const HEAVY_LISTS: HeavySpec[] = [
+export const HEAVY_LISTS: HeavyListSetup[] = [
   { name: 'order desk', op: 'quStoreIdOrder', seed: ['store-orders', { storeId: 1, desk: 1000 }], storage: MERCHANT, route: 'pages/merchants/order/order', row: '[data-test="desk-card"]' },
   { name: 'order record', op: 'qrOrderAll', seed: ['store-orders', { storeId: 1, record: 1000 }], storage: MERCHANT, route: 'pages/merchants/orderRecord/orderRecord', row: '[data-test="record-card"]' },
   { name: 'catalogue', op: 'proAll', seed: ['products', { storeId: 1, count: 1000 }], storage: MERCHANT, route: 'pages/merchants/commodityManagement/commodityManagement', row: '[data-test="goods-row"]' },
@@ -313,15 +313,15 @@ export const HEAVY_LISTS: HeavySpec[] = [
  * watching the main thread. Long tasks count from the list's first ask on. Null when the stand-in
  * cannot seed it.
  */
-export async function heavyList(browser: Browser, base: string, spec: HeavySpec): Promise<HeavyList | null> {
+export async function heavyList(browser: Browser, base: string, setup: HeavyListSetup): Promise<HeavyList | null> {
   await resetStandIn(base)
-  if (!(await seed(base, spec.seed[0], spec.seed[1]))) return null
-  const phone = await newPhone(browser, { storage: spec.storage, initScript: watchLongTasks, initArg: spec.op })
+  if (!(await seed(base, setup.seed[0], setup.seed[1]))) return null
+  const phone = await newPhone(browser, { storage: setup.storage, initScript: watchLongTasks, initArg: setup.op })
   const { page } = phone
   try {
-    await page.goto(appUrl(base, spec.route))
-    await top(page, spec.row).first().waitFor({ timeout: 30_000 })
-    const list = await scrollThrough(page, spec.row)
+    await page.goto(appUrl(base, setup.route))
+    await top(page, setup.row).first().waitFor({ timeout: 30_000 })
+    const list = await scrollThrough(page, setup.row)
     const longestTask = await page.evaluate(() => {
       const bench = window as unknown as { benchTasks: Array<{ start: number; duration: number }>; benchAsked?: number }
       if (bench.benchAsked === undefined) throw new Error('the page never asked for its list')
