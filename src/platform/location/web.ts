@@ -35,7 +35,7 @@ export function mapAppAddress(src: string, options: MapAppOptions): string {
 const SHARED_FIX_MS = 2000
 
 /** The options of every ask, the document's early one included. */
-export const ASK_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 }
+const ASK_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 }
 
 /**
  * What the document's first script asked for (index.html), before the app's code had arrived:
