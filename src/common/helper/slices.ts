@@ -13,7 +13,7 @@
  * drawn (a reload after an action keeps the place the user scrolled to). Short lists are drawn
  * whole at once. Nothing wraps the cards: they stay the list's own children.
  */
-import { Comment, defineComponent, h, markRaw, type PropType, type Slot, type SlotsType, type VNode } from 'vue'
+import { defineComponent, h, markRaw, type PropType, type Slot, type SlotsType, type VNode } from 'vue'
 import { PAGE_KEY } from '@/framework/keys'
 import { measuredWindowAt, rowOffsets, sameWindow, type RowHeights, type RowWindow } from './rowWindow'
 
@@ -97,6 +97,25 @@ export const SlicedRows = defineComponent({
   },
 })
 
+/** Cards of a measured list drawn whole, unless the list names its own number. */
+export const WHOLE_FROM = 20
+
+/** One card of a measured list: re-drawn only when its row or what its card reads changes. */
+const RowBlock = defineComponent({
+  name: 'RowBlock',
+  props: {
+    row: { type: null as unknown as PropType<unknown>, required: true },
+    index: { type: Number, required: true },
+  },
+  setup(props, { slots }) {
+    return () => {
+      // The card itself as the block's element, not a fragment round it: it is what gets measured.
+      const nodes = slots.default?.({ row: props.row, index: props.index }) ?? []
+      return nodes.length === 1 ? nodes[0] : nodes
+    }
+  },
+})
+
 /**
  * A long list of cards of varying height drawn in a window: only the cards within a viewport of
  * the screen, between two spacers as high as the cards above and below them (measured once they
@@ -112,8 +131,8 @@ export const SlicedRows = defineComponent({
  * other, `gap` px apart by their vertical margins, which collapse between them as the page's
  * cards do. The list scrolls with the page. When a card above the screen turns out higher or
  * lower than it was counted, the page scrolls by the difference in the same frame, so what the
- * user looks at stays where it was. A change of `restart` forgets the measurements; new rows
- * otherwise keep them, and the place the user scrolled to.
+ * user looks at stays where it was. A change of `restart` forgets the measurements and shows the
+ * new list from its top; new rows otherwise keep them, and the place the user scrolled to.
  */
 export const MeasuredRows = defineComponent({
   name: 'MeasuredRows',
@@ -126,6 +145,8 @@ export const MeasuredRows = defineComponent({
     estimate: { type: Number, required: true },
     /** px between two cards (their collapsed margin). */
     gap: { type: Number, default: 0 },
+    /** Up to this many cards a list is drawn whole: too few for drawing them to make a long task. */
+    whole: { type: Number, default: WHOLE_FROM },
   },
   slots: Object as SlotsType<RowSlot>,
   setup(props) {
@@ -145,8 +166,6 @@ export const MeasuredRows = defineComponent({
       observer: null as ResizeObserver | null,
       /** A look at the scroll is due in the next frame. */
       due: false,
-      /** The spacers no longer match the measurements: the next look re-draws. */
-      stale: false,
       scroller: null as HTMLElement | null,
     })
     return { state }
@@ -159,8 +178,14 @@ export const MeasuredRows = defineComponent({
       this.relist()
     },
     restart() {
-      this.state.heights.measured = []
-      this.state.heights.estimate = this.estimate
+      const { state } = this
+      state.heights.measured = []
+      state.heights.estimate = this.estimate
+      // Another list starts at its top: a page scrolled into the last one goes back up.
+      if (state.scroller && state.scroller.scrollTop > this.listTop(state.scroller)) {
+        state.scroller.scrollTop = 0
+        state.place = { ...state.place, top: -this.listTop(state.scroller) }
+      }
       this.relist()
     },
   },
@@ -203,20 +228,19 @@ export const MeasuredRows = defineComponent({
       this.moveTo(measuredWindowAt(state.offsets, state.place, state.heights.estimate))
     },
     moveTo(next: RowWindow) {
-      if (!sameWindow(next, this.window) || this.state.stale) this.window = next
-      this.state.stale = false
+      if (!sameWindow(next, this.window)) this.window = next
     },
-    /** New rows (or another list): the spacers and the window are worked out again. */
+    /** New rows (or another list): the spacers and the window are worked out again (the rows re-draw it). */
     relist() {
       const { state } = this
       state.offsets = rowOffsets(this.rows.length, state.heights)
-      state.stale = true
       this.moveTo(measuredWindowAt(state.offsets, state.place, state.heights.estimate))
     },
     /** Watches the size of every card drawn, and stops watching the ones gone. */
     track() {
       const { state } = this
       const seen = new Set<Element>()
+      let moved = false
       for (const { index, node } of state.drawn) {
         const el = node.el
         if (!(el instanceof Element)) continue
@@ -228,7 +252,7 @@ export const MeasuredRows = defineComponent({
           const size = state.sizeOf.get(el)
           if (size !== undefined && state.heights.measured[index] !== size) {
             state.heights.measured[index] = size
-            state.stale = true
+            moved = true
           }
         }
         state.indexOf.set(el, index)
@@ -238,7 +262,7 @@ export const MeasuredRows = defineComponent({
         state.observer?.unobserve(el)
         state.indexOf.delete(el)
       }
-      if (state.stale) {
+      if (moved) {
         state.offsets = rowOffsets(this.rows.length, state.heights)
         this.later()
       }
@@ -287,11 +311,14 @@ export const MeasuredRows = defineComponent({
         }
       }
       if (!changed) return
+      // The spacers follow when the window next moves: what they hold is off screen.
       state.offsets = rowOffsets(this.rows.length, heights)
-      state.stale = true
       this.later()
     },
-    /** A look at the scroll in the next frame: re-drawing from a size observer would lay out once more in this one. */
+    /**
+     * A look at the scroll in the next frame, as the measurements may have moved the window:
+     * re-drawing from a size observer would lay out once more in this one.
+     */
     later() {
       if (this.state.due) return
       this.state.due = true
@@ -306,21 +333,19 @@ export const MeasuredRows = defineComponent({
     const slot = this.$slots.default as Slot | undefined
     const count = this.rows.length
     if (state.offsets.length !== count + 1) state.offsets = rowOffsets(count, state.heights)
-    const first = Math.min(this.window.first, count)
-    const last = Math.min(Math.max(this.window.last, first), count)
-    const children: VNode[] = []
+    const short = count <= this.whole
+    const first = short ? 0 : Math.min(this.window.first, count)
+    const last = short ? count : Math.min(Math.max(this.window.last, first), count)
     const drawn: Array<{ index: number; node: VNode }> = []
     for (let index = first; index < last; index++) {
-      const nodes = (slot?.({ row: this.rows[index], index }) ?? []) as VNode[]
-      const card = nodes.find((n) => n.type !== Comment)
-      if (card) drawn.push({ index, node: card })
-      children.push(...nodes)
+      // A card of its own: moving the window draws the cards that come in, and leaves the others.
+      drawn.push({ index, node: h(RowBlock, { key: index, row: this.rows[index], index }, { default: slot, $stable: true } as never) })
     }
     state.drawn = drawn
     // The first drawn card's top margin stands inside the spacer above it; without one it is
     // the list's own, as the margins of the cards collapse.
     const above = first > 0 ? state.offsets[first]! - state.heights.gap : 0
     const below = last < count ? state.offsets[count]! - state.offsets[last]! : 0
-    return h('div', { class: 'measured-rows', style: { paddingTop: above ? `${above}px` : undefined, paddingBottom: below ? `${below}px` : undefined, overflowAnchor: 'none' } }, children)
+    return h('div', { class: 'measured-rows', style: { paddingTop: above ? `${above}px` : undefined, paddingBottom: below ? `${below}px` : undefined, overflowAnchor: 'none' } }, drawn.map((d) => d.node))
   },
 })
