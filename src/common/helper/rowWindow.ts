@@ -154,3 +154,24 @@ export function measuredWindowAt(offsets: Float64Array, place: Omit<WindowPlace,
   const last = Math.min(count, Math.ceil((rowAt(offsets, place.top + 2 * viewport) + 1) / block) * block)
   return { first, last: Math.max(first, last) }
 }
+
+/** The rows the viewport itself shows for a list of varying heights scrolled to `place`. */
+export function viewRows(offsets: Float64Array, place: Omit<WindowPlace, 'stride'>): RowWindow {
+  const count = offsets.length - 1
+  const viewport = place.viewport > 0 ? place.viewport : FALLBACK_VIEWPORT
+  if (count <= 0) return { first: 0, last: 0 }
+  return { first: rowAt(offsets, place.top), last: Math.min(count, rowAt(offsets, place.top + viewport) + 1) }
+}
+
+/**
+ * The window one task draws on the way from `drawn` to `wanted`: a screen not drawn yet (a jump,
+ * the list's first rows) gets just its own rows; a drawn screen gets at most `step` new rows on
+ * each side. The caller moves on to `wanted` in the tasks after, so no task draws a whole window
+ * of costly cards at once, and a user scrolling at a finger's pace sees no difference.
+ */
+export function stepTowards(drawn: RowWindow, wanted: RowWindow, view: RowWindow, step: number): RowWindow {
+  if (view.first < drawn.first || view.last > drawn.last) return view.first >= view.last ? wanted : view
+  const first = wanted.first < drawn.first ? Math.max(wanted.first, drawn.first - step) : wanted.first
+  const last = wanted.last > drawn.last ? Math.min(wanted.last, drawn.last + step) : wanted.last
+  return { first, last }
+}

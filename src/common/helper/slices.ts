@@ -15,7 +15,7 @@
  */
 import { defineComponent, h, markRaw, type PropType, type Slot, type SlotsType, type VNode } from 'vue'
 import { PAGE_KEY } from '@/framework/keys'
-import { measuredWindowAt, rowOffsets, sameWindow, type RowHeights, type RowWindow } from './rowWindow'
+import { measuredWindowAt, rowOffsets, sameWindow, stepTowards, viewRows, type RowHeights, type RowWindow } from './rowWindow'
 
 /** What the card slot gets: the row (as the page's list holds it) and its place in the list. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -97,6 +97,9 @@ export const SlicedRows = defineComponent({
   },
 })
 
+/** New cards of a measured list drawn in one task on each side of the screen. */
+const NEW_CARDS_A_TASK = 4
+
 /** Cards of a measured list drawn whole, unless the list names its own number. */
 export const WHOLE_FROM = 20
 
@@ -166,6 +169,9 @@ export const MeasuredRows = defineComponent({
       observer: null as ResizeObserver | null,
       /** A look at the scroll is due in the next frame. */
       due: false,
+      /** A step towards the window is due after the next frame. */
+      stepping: false,
+      gone: false,
       scroller: null as HTMLElement | null,
     })
     return { state }
@@ -190,7 +196,7 @@ export const MeasuredRows = defineComponent({
     },
   },
   created() {
-    this.moveTo(measuredWindowAt(this.state.offsets, this.state.place, this.state.heights.estimate))
+    this.moveTo()
   },
   mounted() {
     const state = this.state
@@ -204,6 +210,7 @@ export const MeasuredRows = defineComponent({
     this.track()
   },
   beforeUnmount() {
+    this.state.gone = true
     this.state.scroller?.removeEventListener('scroll', this.follow)
     this.state.observer?.disconnect()
     this.state.indexOf.clear()
@@ -225,16 +232,22 @@ export const MeasuredRows = defineComponent({
       const scroller = state.scroller
       if (!scroller) return
       state.place = { top: scroller.scrollTop - this.listTop(scroller), viewport: scroller.clientHeight }
-      this.moveTo(measuredWindowAt(state.offsets, state.place, state.heights.estimate))
+      this.moveTo()
     },
-    moveTo(next: RowWindow) {
+    /** Moves the window to where the list was last seen, a few new cards a task. */
+    moveTo() {
+      const { state } = this
+      if (this.rows.length <= this.whole) return
+      const wanted = measuredWindowAt(state.offsets, state.place, state.heights.estimate)
+      const next = stepTowards(this.window, wanted, viewRows(state.offsets, state.place), NEW_CARDS_A_TASK)
       if (!sameWindow(next, this.window)) this.window = next
+      if (!sameWindow(next, wanted)) this.afterFrame()
     },
     /** New rows (or another list): the spacers and the window are worked out again (the rows re-draw it). */
     relist() {
       const { state } = this
       state.offsets = rowOffsets(this.rows.length, state.heights)
-      this.moveTo(measuredWindowAt(state.offsets, state.place, state.heights.estimate))
+      this.moveTo()
     },
     /** Watches the size of every card drawn, and stops watching the ones gone. */
     track() {
@@ -315,6 +328,19 @@ export const MeasuredRows = defineComponent({
       state.offsets = rowOffsets(this.rows.length, heights)
       this.later()
     },
+    /** The next step towards the window, in a task after the frame that shows this one. */
+    afterFrame() {
+      if (this.state.stepping) return
+      this.state.stepping = true
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.state.stepping = false
+          if (this.state.gone) return
+          if (this.state.scroller) this.follow()
+          else this.moveTo()
+        }, 0),
+      )
+    },
     /**
      * A look at the scroll in the next frame, as the measurements may have moved the window:
      * re-drawing from a size observer would lay out once more in this one.
@@ -324,7 +350,7 @@ export const MeasuredRows = defineComponent({
       this.state.due = true
       requestAnimationFrame(() => {
         this.state.due = false
-        this.follow()
+        if (!this.state.gone) this.follow()
       })
     },
   },

@@ -22,10 +22,12 @@ async function microtasks(): Promise<void> {
   for (let i = 0; i < 10; i++) await nextTick()
 }
 
+/** Scrolls the page there and lets the cards round the screen be drawn, a few a task. */
 async function scrollTo(app: RunningApp, top: number): Promise<string[]> {
   const el = scroller(app)
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
+  for (let i = 0; i < 4; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await microtasks()
   return ids(app)
 }

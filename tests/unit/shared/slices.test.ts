@@ -119,7 +119,11 @@ function measuredPage(count: number) {
     await nextTick()
   }
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve)).then(() => nextTick())
-  return { state, wrapper, scroller, list, shown, scrollTo, frame, sizes: () => FakeSizes.last! }
+  /** Lets the window take its steps, one a task after a frame. */
+  const steps = async (count = 6) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(() => nextTick())
+  }
+  return { state, wrapper, scroller, list, shown, scrollTo, frame, steps, sizes: () => FakeSizes.last! }
 }
 
 describe('MeasuredRows', () => {
@@ -128,10 +132,19 @@ describe('MeasuredRows', () => {
     document.body.innerHTML = ''
   })
 
-  it('draws the cards round the scroll place between spacers as high as the cards left out', async () => {
+  it("after a jump draws the screen's cards first and those round it a few a task, between spacers as high as the cards left out", async () => {
     const page = measuredPage(500)
     await page.scrollTo(200 * (ESTIMATE + GAP))
+    // 812 px of screen: the rows from 200 to 207.
+    expect(page.shown()).toEqual(range(200, 8))
+    const grown: number[] = []
+    for (let i = 0; i < 6; i++) {
+      await page.steps(1)
+      grown.push(page.shown().length)
+    }
+    expect(Math.max(...grown.map((n, i) => n - (grown[i - 1] ?? 8)))).toBeLessThanOrEqual(8)
     const shown = page.shown()
+    expect(shown.length).toBeGreaterThan(20)
     expect(shown).toContain(200)
     expect(shown).toEqual(range(shown[0]!, shown.length))
     expect(shown.length).toBeLessThan(40)
@@ -145,6 +158,7 @@ describe('MeasuredRows', () => {
     const page = measuredPage(500)
     const top = 200 * (ESTIMATE + GAP)
     await page.scrollTo(top)
+    await page.steps()
     const first = page.shown()[0]!
     page.sizes().deliver((row) => (row === first ? ESTIMATE + 40 : row === first + 1 ? ESTIMATE - 15 : row === 205 ? 400 : undefined))
     expect(page.scroller.scrollTop).toBe(top + 25)
