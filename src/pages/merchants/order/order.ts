@@ -6,8 +6,8 @@ import type { FormRecord, HttpResponse } from '@/platform'
 import { http, http2 } from '@/common/helper/http'
 import type { TextPair } from '@/shared/global'
 
-/** Height of a desk card before it is drawn, px (its address and note on one line each). */
-export const DESK_CARD_HEIGHT = 200
+/** Height of a desk card before it is drawn, px (a two-line address, two buttons). */
+export const DESK_CARD_HEIGHT = 209
 
 export type TabIndex = 0 | 1 | 2 | 3
 
