@@ -165,13 +165,17 @@ export function viewRows(offsets: Float64Array, place: Omit<WindowPlace, 'stride
 
 /**
  * The window one task draws on the way from `drawn` to `wanted`: a screen not drawn yet (a jump,
- * the list's first rows) gets just its own rows; a drawn screen gets at most `step` new rows on
- * each side. The caller moves on to `wanted` in the tasks after, so no task draws a whole window
- * of costly cards at once, and a user scrolling at a finger's pace sees no difference.
+ * the list's first rows) gets just its own rows; a drawn screen gets as many rows coming in as
+ * leave, plus at most `step` (rows below the screen first). The caller moves on to `wanted` in
+ * the tasks after, so no task builds a whole window of costly cards at once, and a user scrolling
+ * at a finger's pace sees no difference.
  */
 export function stepTowards(drawn: RowWindow, wanted: RowWindow, view: RowWindow, step: number): RowWindow {
   if (view.first < drawn.first || view.last > drawn.last) return view.first >= view.last ? wanted : view
-  const first = wanted.first < drawn.first ? Math.max(wanted.first, drawn.first - step) : wanted.first
-  const last = wanted.last > drawn.last ? Math.min(wanted.last, drawn.last + step) : wanted.last
-  return { first, last }
+  const leaving = Math.max(0, wanted.first - drawn.first) + Math.max(0, drawn.last - wanted.last)
+  let budget = leaving + step
+  const below = Math.min(Math.max(0, wanted.last - drawn.last), budget)
+  budget -= below
+  const above = Math.min(Math.max(0, drawn.first - wanted.first), budget)
+  return { first: wanted.first < drawn.first ? drawn.first - above : wanted.first, last: wanted.last > drawn.last ? drawn.last + below : wanted.last }
 }

@@ -97,11 +97,29 @@ export const SlicedRows = defineComponent({
   },
 })
 
-/** New cards of a measured list drawn in one task on each side of the screen. */
-const NEW_CARDS_A_TASK = 4
+/** New cards of a measured list built in one task, beyond those that take the place of cards gone. */
+const NEW_CARDS_A_TASK = 6
 
 /** Cards of a measured list drawn whole, unless the list names its own number. */
 export const WHOLE_FROM = 20
+
+/**
+ * The slot of each row from `first` up to `last`: a row drawn before keeps its own, a row coming
+ * in takes the slot of one that left. A card's element then changes its texts, where a new card
+ * would be built with all its controls.
+ */
+function slotsFor(before: Map<number, number>, first: number, last: number): Map<number, number> {
+  const slots = new Map<number, number>()
+  const free: number[] = []
+  for (const [index, slot] of before) if (index < first || index >= last) free.push(slot)
+  let next = Math.max(-1, ...before.values()) + 1
+  for (let index = first; index < last; index++) {
+    const kept = before.get(index)
+    if (kept !== undefined) slots.set(index, kept)
+  }
+  for (let index = first; index < last; index++) if (!slots.has(index)) slots.set(index, free.pop() ?? next++)
+  return slots
+}
 
 /** One card of a measured list: re-drawn only when its row or what its card reads changes. */
 const RowBlock = defineComponent({
@@ -127,10 +145,12 @@ const RowBlock = defineComponent({
  * before; the scroll height and the scroll bar follow the measurements.
  *
  *   <measured-rows v-slot="{ row }" :rows="orderList" :restart="TabCur" :estimate="200" :gap="10">
- *     <section :key="row.id" class="card" …/>
+ *     <section class="card" …/>
  *   </measured-rows>
  *
- * The card slot draws one element per row (its key the row's own); cards stand one below the
+ * The card slot draws one element per row, without a key: as the list scrolls, a card's element
+ * takes the row of one that left the window, so state that belongs to an order is held by the
+ * page, by the order's id (as the desk's busy buttons are). Cards stand one below the
  * other, `gap` px apart by their vertical margins, which collapse between them as the page's
  * cards do. The list scrolls with the page. When a card above the screen turns out higher or
  * lower than it was counted, the page scrolls by the difference in the same frame, so what the
@@ -162,6 +182,8 @@ export const MeasuredRows = defineComponent({
       place: { top: 0, viewport: 0 },
       /** The rows drawn by the last render, in order, with their card's vnode. */
       drawn: [] as Array<{ index: number; node: VNode }>,
+      /** The slot (the key) of each row drawn. */
+      slotOf: new Map<number, number>(),
       /** The drawn cards' elements and the row each holds. */
       indexOf: new Map<Element, number>(),
       /** Last measured height of each card element. */
@@ -253,20 +275,17 @@ export const MeasuredRows = defineComponent({
     track() {
       const { state } = this
       const seen = new Set<Element>()
-      let moved = false
       for (const { index, node } of state.drawn) {
         const el = node.el
         if (!(el instanceof Element)) continue
         seen.add(el)
         const was = state.indexOf.get(el)
         if (was === undefined) state.observer?.observe(el)
-        else if (was !== index) {
-          // The same card moved in the list (a row above it left): its height goes with it.
-          const size = state.sizeOf.get(el)
-          if (size !== undefined && state.heights.measured[index] !== size) {
-            state.heights.measured[index] = size
-            moved = true
-          }
+        else if (was !== index && state.observer) {
+          // The card took another row: watched anew, it is measured once more after this layout
+          // even when the two rows are as high.
+          state.observer.unobserve(el)
+          state.observer.observe(el)
         }
         state.indexOf.set(el, index)
       }
@@ -274,10 +293,6 @@ export const MeasuredRows = defineComponent({
         if (seen.has(el)) continue
         state.observer?.unobserve(el)
         state.indexOf.delete(el)
-      }
-      if (moved) {
-        state.offsets = rowOffsets(this.rows.length, state.heights)
-        this.later()
       }
     },
     /**
@@ -363,9 +378,12 @@ export const MeasuredRows = defineComponent({
     const first = short ? 0 : Math.min(this.window.first, count)
     const last = short ? count : Math.min(Math.max(this.window.last, first), count)
     const drawn: Array<{ index: number; node: VNode }> = []
+    const slots = slotsFor(state.slotOf, first, last)
+    state.slotOf = slots
     for (let index = first; index < last; index++) {
-      // A card of its own: moving the window draws the cards that come in, and leaves the others.
-      drawn.push({ index, node: h(RowBlock, { key: index, row: this.rows[index], index }, { default: slot, $stable: true } as never) })
+      // A card of its own, in a slot: moving the window re-draws the cards of the slots that take
+      // the rows coming in, and leaves the others alone.
+      drawn.push({ index, node: h(RowBlock, { key: slots.get(index), row: this.rows[index], index }, { default: slot, $stable: true } as never) })
     }
     state.drawn = drawn
     // The first drawn card's top margin stands inside the spacer above it; without one it is

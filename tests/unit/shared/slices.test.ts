@@ -106,7 +106,7 @@ function measuredPage(count: number) {
   const Page = defineComponent({
     setup: () => () =>
       h('div', { class: 'page-host' }, h(MeasuredRows, { rows: state.rows, restart: state.restart, estimate: ESTIMATE, gap: GAP }, {
-        default: ({ row }: { row: number }) => h('p', { key: row, 'data-row': row }, String(row)),
+        default: ({ row }: { row: number }) => h('p', { 'data-row': row }, String(row)),
       })),
   })
   const wrapper = mount(Page, { attachTo: document.body })
@@ -179,6 +179,22 @@ describe('MeasuredRows', () => {
     const after = page.shown()
     expect(after.length).toBeGreaterThan(before.length)
     expect(page.list.style.paddingBottom).toBe(`${(500 - after.length) * (50 + GAP)}px`)
+  })
+
+  it('hands the elements of the cards that left to the rows coming in, and measures them anew', async () => {
+    const page = measuredPage(500)
+    await page.scrollTo(20_000)
+    await page.steps()
+    const before = new Map(page.wrapper.findAll('p').map((p) => [p.element, Number(p.text())]))
+    const observe = vi.spyOn(page.sizes(), 'observe')
+    await page.scrollTo(20_000 + 8 * (ESTIMATE + GAP))
+    await page.steps()
+    const after = page.wrapper.findAll('p')
+    expect(after.map((p) => Number(p.text()))).toEqual(range(Number(after[0]!.text()), after.length))
+    expect(after.filter((p) => !before.has(p.element)).map((p) => p.text())).toEqual([])
+    const moved = after.filter((p) => before.get(p.element) !== Number(p.text()))
+    expect(moved.length).toBeGreaterThan(0)
+    expect(observe.mock.calls.map(([el]) => el).sort()).toEqual(moved.map((p) => p.element).sort())
   })
 
   it('shows another list from its top, and keeps the place for new rows of the same list', async () => {
