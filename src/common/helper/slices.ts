@@ -186,8 +186,6 @@ export const MeasuredRows = defineComponent({
       slotOf: new Map<number, number>(),
       /** The drawn cards' elements and the row each holds. */
       indexOf: new Map<Element, number>(),
-      /** Last measured height of each card element. */
-      sizeOf: new WeakMap<Element, number>(),
       observer: null as ResizeObserver | null,
       /** A look at the scroll is due in the next frame. */
       due: false,
@@ -308,7 +306,6 @@ export const MeasuredRows = defineComponent({
         const index = state.indexOf.get(entry.target)
         if (index === undefined || !entry.target.isConnected) continue
         const size = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight
-        state.sizeOf.set(entry.target, size)
         sizes.set(index, size)
       }
       if (!sizes.size) return
