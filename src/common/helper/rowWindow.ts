@@ -100,3 +100,82 @@ export function drawnRows(count: number, window: RowWindow): DrawnRow[] {
 export function rowTop(index: number, stride: number): number {
   return index * stride
 }
+
+/*
+ * Rows of varying height (cards whose texts wrap) stand in the page's flow between two spacers:
+ * the rows above the window and the rows below it count with their measured height once they
+ * have been drawn, with an estimate until then. `MeasuredRows` (slices.ts) draws them.
+ */
+
+/** Heights of a list's rows, px: measured ones by index, the estimate for the others. */
+export interface RowHeights {
+  /** Border-box height of each row drawn so far; holes for rows never drawn. */
+  measured: number[]
+  /** Height assumed for a row not yet drawn. */
+  estimate: number
+  /** px between two rows (their collapsed margin). */
+  gap: number
+}
+
+/**
+ * px from the top of the list's first row to the top of each row, for `count` rows, with one
+ * entry more: the length of every row with its gap.
+ */
+export function rowOffsets(count: number, heights: RowHeights): Float64Array {
+  const offsets = new Float64Array(count + 1)
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i]! + (heights.measured[i] ?? heights.estimate) + heights.gap
+  return offsets
+}
+
+/** The row that stands at `y` px from the list's top (the first or the last one beyond the ends). */
+export function rowAt(offsets: Float64Array, y: number): number {
+  const count = offsets.length - 1
+  if (count <= 0) return 0
+  let low = 0
+  let high = count - 1
+  while (low < high) {
+    const mid = (low + high + 1) >> 1
+    if (offsets[mid]! <= y) low = mid
+    else high = mid - 1
+  }
+  return low
+}
+
+/**
+ * The rows to draw for a list of varying heights scrolled to `place` (its `stride` unused): those
+ * within one viewport above and below the viewport, widened to whole blocks of about `BLOCK_PX`
+ * so that a scroll changes the window only every few frames. `estimate` sizes the blocks.
+ */
+export function measuredWindowAt(offsets: Float64Array, place: Omit<WindowPlace, 'stride'>, estimate: number): RowWindow {
+  const count = offsets.length - 1
+  const viewport = place.viewport > 0 ? place.viewport : FALLBACK_VIEWPORT
+  const block = Math.max(1, Math.round(BLOCK_PX / Math.max(1, estimate)))
+  const first = Math.floor(rowAt(offsets, place.top - viewport) / block) * block
+  const last = Math.min(count, Math.ceil((rowAt(offsets, place.top + 2 * viewport) + 1) / block) * block)
+  return { first, last: Math.max(first, last) }
+}
+
+/** The rows the viewport itself shows for a list of varying heights scrolled to `place`. */
+export function viewRows(offsets: Float64Array, place: Omit<WindowPlace, 'stride'>): RowWindow {
+  const count = offsets.length - 1
+  const viewport = place.viewport > 0 ? place.viewport : FALLBACK_VIEWPORT
+  if (count <= 0) return { first: 0, last: 0 }
+  return { first: rowAt(offsets, place.top), last: Math.min(count, rowAt(offsets, place.top + viewport) + 1) }
+}
+
+/**
+ * The window one task draws on the way from `drawn` to `wanted`: a screen not drawn yet (a jump,
+ * the list's first rows) gets just its own rows; a drawn screen gets as many rows coming in as
+ * leave, plus at most `step` (rows below the screen first). The caller moves on to `wanted` in
+ * the tasks after, so no task builds a whole window of costly cards at once, and a user scrolling
+ * at a finger's pace sees no difference.
+ */
+export function stepTowards(drawn: RowWindow, wanted: RowWindow, view: RowWindow, step: number): RowWindow {
+  if (view.first < drawn.first || view.last > drawn.last) return view.first >= view.last ? wanted : view
+  const leaving = Math.max(0, wanted.first - drawn.first) + Math.max(0, drawn.last - wanted.last)
+  let budget = leaving + step
+  const below = Math.min(Math.max(0, wanted.last - drawn.last), budget)
+  budget -= below
+  const above = Math.min(Math.max(0, drawn.first - wanted.first), budget)
+  return { first: wanted.first < drawn.first ? drawn.first - above : wanted.first, last: wanted.last > drawn.last ? drawn.last + below : wanted.last }
+}

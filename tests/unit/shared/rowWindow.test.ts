@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawnRows, firstWindow, openingWindow, windowAt, WINDOW_FROM, type RowWindow } from '@/common/helper/rowWindow'
+import { drawnRows, firstWindow, measuredWindowAt, openingWindow, rowAt, rowOffsets, windowAt, WINDOW_FROM, type RowWindow } from '@/common/helper/rowWindow'
 
 const STRIDE = 100
 const VIEWPORT = 600
@@ -66,5 +66,47 @@ describe('the opening window', () => {
     const before = new Map(drawnRows(5000, opening).map((r) => [r.index, r.slot]))
     const after = new Map(drawnRows(5000, full).map((r) => [r.index, r.slot]))
     for (const [index, slot] of before) expect(after.get(index)).toBe(slot)
+  })
+})
+
+describe('windows over rows of varying height', () => {
+  // Rows 0-2 measured at 50, 300 and 120 px, the rest estimated at 100; 10 px between rows.
+  const heights = { measured: [50, 300, 120], estimate: 100, gap: 10 }
+  const offsets = rowOffsets(1000, heights)
+
+  it('counts measured rows at their height and the others at the estimate', () => {
+    expect([...offsets.slice(0, 5)]).toEqual([0, 60, 370, 500, 610])
+    expect(offsets[1000]).toBe(500 + 997 * 110)
+  })
+
+  it.each([
+    [-20, 0],
+    [0, 0],
+    [59, 0],
+    [60, 1],
+    [369, 1],
+    [370, 2],
+    [610, 4],
+    [10_000_000, 999],
+  ])('finds the row standing at %i px: %i', (y, row) => {
+    expect(rowAt(offsets, y)).toBe(row)
+  })
+
+  it.each([0, 300, 5_000, 54_321, 109_000])('at %i px covers the viewport and a viewport more on each side, and stops at the end', (top) => {
+    const window = measuredWindowAt(offsets, { top, viewport: VIEWPORT }, heights.estimate)
+    expect(window.first).toBeLessThanOrEqual(rowAt(offsets, top - VIEWPORT))
+    expect(window.last).toBeGreaterThan(Math.min(999, rowAt(offsets, top + 2 * VIEWPORT)))
+    expect(window.last).toBeLessThanOrEqual(1000)
+    expect(window.last - window.first).toBeLessThan(40)
+  })
+
+  it('moves in steps, not on every scroll', () => {
+    const moves = new Set<number>()
+    for (let top = 5000; top < 15_000; top += 25) moves.add(measuredWindowAt(offsets, { top, viewport: VIEWPORT }, heights.estimate).first)
+    expect(moves.size).toBeLessThan(40)
+  })
+
+  it('draws nothing of an empty list', () => {
+    expect(measuredWindowAt(rowOffsets(0, heights), { top: 0, viewport: VIEWPORT }, 100)).toEqual({ first: 0, last: 0 })
   })
 })

@@ -6,8 +6,8 @@ import type { FormRecord, HttpResponse } from '@/platform'
 import { http, http2 } from '@/common/helper/http'
 import type { TextPair } from '@/shared/global'
 
-/** Desk cards drawn a task: each holds several buttons, and a few already fill the screen. */
-export const DESK_SLICE = 8
+/** Height of a desk card before it is drawn, px (a two-line address, two buttons). */
+export const DESK_CARD_HEIGHT = 209
 
 export type TabIndex = 0 | 1 | 2 | 3
 
