@@ -6,7 +6,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { bars, vorlaApp } from '@/app'
 import type { MessageValue } from '@/static/lang'
-import type { PageHooks, PageStatics } from './page'
+import type { PageHooks } from './page'
 
 export function installFramework(app: App): void {
   const props = app.config.globalProperties
@@ -32,6 +32,6 @@ declare module 'vue' {
     readonly StatusBar: number | undefined
     readonly CustomBar: number | undefined
   }
-  /** The page hooks (and `onOpening`), declared as options beside `data` and `methods`. */
-  interface ComponentCustomOptions extends PageHooks, PageStatics {}
+  /** The page hooks, declared as options beside `data` and `methods`. */
+  interface ComponentCustomOptions extends PageHooks {}
 }

@@ -153,13 +153,6 @@ export const REPEAT_WINDOW_MS = 500
 
 let lastOpening: { url: string; at: number; generation: number } | null = null
 
-/** Told of each page `navigateTo` opens, before the page is built (the page loader listens). */
-let openingListener: ((route: string, query: Query) => void) | null = null
-
-export function onPageOpening(listener: (route: string, query: Query) => void): void {
-  openingListener = listener
-}
-
 /** Whether this opening repeats the one just made (and so is left undone); notes it otherwise. */
 function repeated(url: string): boolean {
   const at = bridge().clock.now()
@@ -182,7 +175,6 @@ export function navigateTo(options: NavOptions | string): Result<void> {
   hide(topPage())
   nav.stack.push(page)
   pageOpening(url)
-  openingListener?.(page.route, { ...page.query })
   return ok(undefined)
 }
 

@@ -35,16 +35,6 @@ export interface PageHooks {
 
 export type HookName = keyof PageHooks
 
-/**
- * What a page's component may declare beside its hooks, called with no instance: `onOpening`
- * runs as the page is opened, when its code is already in (a warmed page, or one opened before).
- * The frame that shows its top and its building come before its `onLoad`, so a page can send its
- * first request here and have the answer on its way meanwhile.
- */
-export interface PageStatics {
-  onOpening?(query: Query): void
-}
-
 export interface OpenPage {
   id: number
   /** Registry path, without the leading "/". */

@@ -6,9 +6,6 @@ import i18n from '@/static/lang'
 import { loadLater } from '@/app'
 import { ENTRY_PAGE, PAGES } from './registry'
 import { bridge } from '@/platform'
-import { devLog } from '@/platform/log'
-import { onPageOpening } from './navigation'
-import type { PageStatics } from './page'
 
 type PageLoader = () => Promise<{ default: Component }>
 
@@ -62,16 +59,6 @@ const WARM_WITHIN_MS = 3000
  * the module loader (which a phone runs only after the frames it is busy drawing).
  */
 const loaded = new Map<string, Component>()
-
-// A page whose component is in hears of its opening at once (see `PageStatics`).
-onPageOpening((path, query) => {
-  const page = loaded.get(path) as PageStatics | undefined
-  try {
-    page?.onOpening?.(query)
-  } catch (err) {
-    devLog(`${path} onOpening threw`, err)
-  }
-})
 
 /** Test hook: pages registered by hand win over the files. */
 const overrides = new Map<string, PageLoader>()

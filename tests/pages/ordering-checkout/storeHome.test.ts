@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { toRaw } from 'vue'
 import { answer } from '@/platform/http/fake'
 import { fail } from '@/platform'
-import { callHook, navigateTo, topPage } from '@/framework/navigation'
+import { callHook, topPage } from '@/framework/navigation'
 import { pageParameter } from '@/shared/global/pageParameter'
 import { getTabCurNumber, gradeImages, postFormatting, rowOpensProduct, setNavigationBackground } from '@/pages/v1/client/storeHome/storeHome'
 import type { CartLine } from '@/pages/v1/client/cart'
@@ -87,66 +87,6 @@ describe('loading the store', () => {
     expect(text).toContain('Show All')
     expect(text).toContain('Choose')
     for (const word of ['￥0', 'Total', 'Cart', 'Order Now']) expect(cartBar(app)).toContain(word)
-  })
-})
-
-describe('opening a store once its page is loaded', () => {
-  const shownStore = (app: RunningApp) => app.pageEl().querySelector('[data-test="store-card"]')!.textContent!
-  const other = storeLook({ info: { id: 6, store_name: '小李饺子', store_names: 'Li Dumplings' }, rows: [row(61, { storeid: 6 })] })
-
-  it('asks for the store as the page opens, before it is built, and the page built takes that answer', async () => {
-    const app = await open()
-    app.bridge.http.on('/api/storeLook', null, answer.json(other))
-    navigateTo(`${STORE_PAGE}?storeId=6`)
-    // Sent in the tap's own turn: the page is not built yet.
-    expect(app.bridge.http.op('storeLook').map((r) => r.fields.storeId)).toEqual(['5', '6'])
-    expect(topPage()!.vm).toBeNull()
-    await app.settle()
-    expect(app.bridge.http.op('storeLook')).toHaveLength(2)
-    expect(shownStore(app)).toContain('小李饺子')
-    expect(app.pageEl().querySelector('[data-test="store-row-0-0"]')!.textContent).toContain('菜61')
-    expect(pageParameter.store).toMatchObject({ id: 6 })
-  })
-
-  it('draws the answer that comes after the page is built, once', async () => {
-    const app = await open()
-    app.bridge.http.on('/api/storeLook', null, answer.json(other))
-    const releases = holdOp(app.bridge, 'storeLook')
-    navigateTo(`${STORE_PAGE}?storeId=6`)
-    await app.settle()
-    expect(app.vm()).not.toBeNull()
-    expect(shownStore(app)).not.toContain('小李饺子')
-    releases.forEach((go) => go())
-    await app.settle()
-    expect(shownStore(app)).toContain('小李饺子')
-    expect(app.bridge.http.op('storeLook')).toHaveLength(2)
-  })
-
-  it.each([
-    ['refused', answer.json({ code: 1, data: '店铺已关闭' }), ['店铺已关闭']],
-    ['lost', answer.failure('request:fail'), ['Network anomaly[request:fail]']],
-  ])('says so once when that early ask is %s, and Order Now asks again', async (_name, reply, toasts) => {
-    const app = await open()
-    app.bridge.http.on('/api/storeLook', null, reply)
-    navigateTo(`${STORE_PAGE}?storeId=6`)
-    await app.settle()
-    expect(app.toasts()).toEqual(toasts)
-    expect(app.vm().modalName).toBeNull()
-    app.bridge.http.on('/api/storeLook', null, answer.json(other))
-    pageParameter.cart = [line(61, 610)]
-    await app.click('[data-test="store-order-now"]')
-    expect(app.bridge.http.op('storeLook').map((r) => r.fields.storeId)).toEqual(['5', '6', '6'])
-    expect(shownStore(app)).toContain('小李饺子')
-  })
-
-  it('asks afresh when the page is built long after it was opened', async () => {
-    const app = await open()
-    app.bridge.http.on('/api/storeLook', null, answer.json(other))
-    navigateTo(`${STORE_PAGE}?storeId=6`)
-    app.bridge.clock.advance(6000)
-    await app.settle()
-    expect(app.bridge.http.op('storeLook').map((r) => r.fields.storeId)).toEqual(['5', '6', '6'])
-    expect(shownStore(app)).toContain('小李饺子')
   })
 })
 

@@ -262,73 +262,34 @@ export function afterLongMenu(data: Partial<StoreLookData> | null | undefined, f
   else fn()
 }
 
-export type StoreLookResult = { list: MenuClass[]; all: StoreLookData } | 'error'
-
-/** A `storeLook` on its way or answered: its result, once in, and who waits for it. */
-interface StoreAsk {
-  storeId: string
-  /** Bridge clock time it was sent (ms). */
-  at: number
-  result?: StoreLookResult
-  done?: (result: StoreLookResult) => void
-}
-
-/** The ask sent as the page was being opened, until the page built for it takes it. */
-let early: StoreAsk | null = null
-
-/** An early ask older than this is not taken: the page was built long after (a chunk retried), so ask afresh (ms). */
-const EARLY_FOR_MS = 5000
-
-const storeIdText = (storeId: unknown): string => (storeId === undefined || storeId === null ? '' : String(storeId))
-
-function askStore(storeId: unknown): StoreAsk {
-  const ask: StoreAsk = { storeId: storeIdText(storeId), at: bridge().clock.now() }
-  const settle = (result: StoreLookResult) => {
-    ask.result = result
-    ask.done?.(result)
+/**
+ * Loads the store with its menu; hands on {list: the menu classes, all: the answer's data}. Both
+ * are handed on unobserved (markRaw): the page only replaces them whole, and watching every field
+ * of thousands of rows would cost more than drawing them. A long menu is grouped in a task of its
+ * own and handed on in the next (`afterLongMenu`).
+ */
+export function postStoreInit(storeId: unknown, done: (result: { list: MenuClass[]; all: StoreLookData } | 'error') => void): void {
+  const fields = {
+    storeId: storeId === undefined || storeId === null ? '' : String(storeId),
+    latitude: storedCoordinate('latitude'),
+    longitude: storedCoordinate('longitude'),
   }
-  const fields = { storeId: ask.storeId, latitude: storedCoordinate('latitude'), longitude: storedCoordinate('longitude') }
   http(
     fields,
     `${apiUrl}storeLook`,
     companionReply<ApiAnswer<StoreLookData>>((answer) => {
       if (answer === 'error') {
-        settle('error')
+        done('error')
         return
       }
       const data = answer.data && typeof answer.data === 'object' ? answer.data : ({} as StoreLookData)
       afterLongMenu(data, () => {
         const list = markRaw(postFormatting(data))
         // Grouping a long menu and drawing it are each a long task: one after the other.
-        afterLongMenu(data, () => settle({ list, all: markRaw(data) }))
+        afterLongMenu(data, () => done({ list, all: markRaw(data) }))
       })
     }),
   )
-  return ask
-}
-
-/**
- * Sends the page's `storeLook` as the page is being opened, before it is built: its answer is on
- * its way while the page is drawn, and `postStoreInit` of the page built for this opening takes it.
- */
-export function askStoreEarly(storeId: unknown): void {
-  early = askStore(storeId)
-}
-
-/**
- * Loads the store with its menu; hands on {list: the menu classes, all: the answer's data}. Both
- * are handed on unobserved (markRaw): the page only replaces them whole, and watching every field
- * of thousands of rows would cost more than drawing them. A long menu is grouped in a task of its
- * own and handed on in the next (`afterLongMenu`). The first load of a page takes the ask sent as
- * it opened, when there is one for this store (`askStoreEarly`).
- */
-export function postStoreInit(storeId: unknown, done: (result: StoreLookResult) => void): void {
-  const taken = early
-  early = null
-  const fresh = taken && taken.storeId === storeIdText(storeId) && bridge().clock.now() - taken.at < EARLY_FOR_MS
-  const ask = fresh ? taken : askStore(storeId)
-  if (ask.result) done(ask.result)
-  else ask.done = done
 }
 
 /** The reviews of a `storeGrade` answer's `data` (`grade`) and how many the store has (`count`). */
