@@ -4,6 +4,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
+/** The page the app opens on: its chunk belongs to the first screen. */
+const ENTRY_PAGE_FILE = 'src/pages/v1/index/index.vue'
+
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
 
 /**
@@ -129,6 +132,39 @@ function preloadEntryPage(entryPage: string): Plugin {
 }
 
 /**
+ * The first screen's chunks (the first chunk, the entry page's and what it imports) are compiled
+ * whole while they download, off the main thread: V8 otherwise compiles each function on its
+ * first call, on the main thread, and nearly every function of these chunks is called before the
+ * first screen is drawn. The magic comment is the engine's own hint for that; other engines read
+ * it as a comment.
+ */
+function compileFirstScreenEagerly(entryPage: string): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'vorla:compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry)
+      const page = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(entryPage)))
+      if (!entry || !page) throw new Error(`no first chunk or no chunk for the entry page ${entryPage}`)
+      const hinted = new Set<string>()
+      const walk = (name: string) => {
+        const chunk = bundle[name]
+        if (!chunk || chunk.type !== 'chunk' || hinted.has(name)) return
+        hinted.add(name)
+        chunk.code = HINT + chunk.code
+        // One line more at the top: the source map starts one line later too.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        chunk.imports.forEach(walk)
+      }
+      walk(entry.fileName)
+      walk(page.fileName)
+    },
+  }
+}
+
+/**
  * The dev server forwards the operator's bases and the outside services to the local
  * stand-in (dev/operator), so the app runs from one origin. VITE_OPERATOR_URL moves it.
  */
@@ -137,7 +173,7 @@ export default defineConfig(({ mode }) => {
   const operator = env.VITE_OPERATOR_URL || 'http://127.0.0.1:8787'
   const forwarded = ['/vorla', '/v1server', '/amap', '/aux', '/oss', '/dev/']
   return {
-    plugins: [vue(), vantParts(), vantIconFont(), preloadEntryPage('src/pages/v1/index/index.vue')],
+    plugins: [vue(), vantParts(), vantIconFont(), preloadEntryPage(ENTRY_PAGE_FILE), compileFirstScreenEagerly(ENTRY_PAGE_FILE)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: true,

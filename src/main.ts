@@ -16,4 +16,4 @@ function restartApp(): void {
 }
 
 setRestartHandler(restartApp)
-boot({ target: '#app' })
+boot({ target: '#app', withFirstPage: true })

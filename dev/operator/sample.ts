@@ -738,9 +738,13 @@ function seedCourierHistory(state: State): void {
     { store: 3, state: ORDER_STATE.cancelled, days: 2 },
     { store: 1, state: ORDER_STATE.cancelled, days: 8 },
   ]
+  const today = new Date()
+  today.setHours(0, 0, 0, 0)
   for (const p of plan) {
-    const placed = new Date(Date.now() - p.days * 86_400_000 - (30 + state.nextId.order * 3) * 60_000)
-    const done = new Date(placed.getTime() + 25 * 60_000)
+    let done = new Date(Date.now() - p.days * 86_400_000 - (5 + state.nextId.order * 3) * 60_000)
+    // Today's stay today however early in the day the stand-in starts.
+    if (p.days === 0 && done < today) done = today
+    const placed = new Date(done.getTime() - 25 * 60_000)
     state.orders.push({
       ...model,
       id: state.nextId.order++,

@@ -9,6 +9,7 @@ import { appVisibility, navigateTo, reLaunch, resetNavigation } from './navigati
 import { resetTabBar } from './tabBar'
 import { ENTRY_PAGE, findPage, isTabPage } from './registry'
 import { installPerf } from './perf'
+import { loadPage } from './pages'
 import { vorlaApp } from '@/app'
 import { bridge } from '@/platform'
 import i18n, { homeLocale } from '@/static/lang'
@@ -21,6 +22,8 @@ let visibilityBound = false
 export interface BootOptions {
   /** Element (or selector) the shell mounts on. */
   target: string | Element
+  /** Mount the shell once the first page's component (and its texts) has come, or failed to. */
+  withFirstPage?: boolean
 }
 
 export function boot(options: BootOptions): App {
@@ -33,10 +36,18 @@ export function boot(options: BootOptions): App {
   installFramework(app)
   reLaunch(`/${ENTRY_PAGE}`)
   openDeepLink()
-  app.mount(options.target)
   mounted = app
-  vorlaApp.onLaunch()
-  vorlaApp.onShow()
+  const start = () => {
+    if (mounted !== app) return
+    app.mount(options.target)
+    vorlaApp.onLaunch()
+    vorlaApp.onShow()
+  }
+  // The shell is drawn with its first page: drawn before it, its frame would be laid out and
+  // painted once alone (under the splash), and again with the page. A page that cannot be
+  // loaded is drawn as the host's failure view, which asks for it again.
+  if (options.withFirstPage) void loadPage(ENTRY_PAGE).then(start, start)
+  else start()
   if (!visibilityBound && typeof document !== 'undefined') {
     visibilityBound = true
     document.addEventListener('visibilitychange', () => {

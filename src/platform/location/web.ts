@@ -34,21 +34,61 @@ export function mapAppAddress(src: string, options: MapAppOptions): string {
 /** A fix this recent answers a new ask at once (ms): launch and the first page both ask at start. */
 const SHARED_FIX_MS = 2000
 
+/** The options of every ask, the document's early one included. */
+const ASK_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 }
+
+/**
+ * What the document's first script asked for (index.html), before the app's code had arrived:
+ * the fix, or why there is none, and when the answer came.
+ */
+export interface EarlyAsk {
+  answer: Promise<{ fix: GeolocationPosition; at: number } | { failure: GeolocationPositionError }>
+}
+
+declare global {
+  interface Window {
+    vorlaEarlyFix?: EarlyAsk
+  }
+}
+
+/** The early ask, to the first taker only; null when the document made none. */
+function takeEarlyAsk(): EarlyAsk | null {
+  if (typeof window === 'undefined' || !window.vorlaEarlyFix) return null
+  const early = window.vorlaEarlyFix
+  delete window.vorlaEarlyFix
+  return early
+}
+
+function failureOf(err: GeolocationPositionError): Result<GeolocationPosition> {
+  return fail(err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'failed', `getLocation:fail ${err.message}`)
+}
+
 /** `mapAppSrc`: the navigation page's address; empty: the browser has no map app to open. */
 export function createWebLocation(mapAppSrc = ''): LocationService {
   /** The ask on its way, or the last answer and when it came. */
   let asking: Promise<Result<GeolocationPosition>> | null = null
   let last: { at: number; answer: Result<GeolocationPosition> } | null = null
+  // The document asked at its very start, while the main thread was still free to take the
+  // answer: a fix it got answers the first asks as one of our own would.
+  const early = takeEarlyAsk()
+  if (early) {
+    asking = early.answer.then((answer) => {
+      asking = null
+      if ('fix' in answer) {
+        last = { at: answer.at, answer: ok(answer.fix) }
+        return last.answer
+      }
+      // No fix: the app asks afresh, as it would have without the early ask.
+      return fresh()
+    })
+  }
 
-  function ask(): Promise<Result<GeolocationPosition>> {
-    if (last && last.answer.ok && Date.now() - last.at < SHARED_FIX_MS) return Promise.resolve(last.answer)
-    // Otherwise a fresh fix: the courier's pages renew their position every 10 s, and a cached
-    // fix would report the same place again while the courier moves.
-    asking ??= new Promise<Result<GeolocationPosition>>((resolve) => {
+  function fresh(): Promise<Result<GeolocationPosition>> {
+    asking = new Promise<Result<GeolocationPosition>>((resolve) => {
       navigator.geolocation.getCurrentPosition(
         (pos) => resolve(ok(pos)),
-        (err) => resolve(fail(err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'failed', `getLocation:fail ${err.message}`)),
-        { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
+        (err) => resolve(failureOf(err)),
+        ASK_OPTIONS,
       )
     }).then((answer) => {
       asking = null
@@ -56,6 +96,13 @@ export function createWebLocation(mapAppSrc = ''): LocationService {
       return answer
     })
     return asking
+  }
+
+  function ask(): Promise<Result<GeolocationPosition>> {
+    if (last && last.answer.ok && Date.now() - last.at < SHARED_FIX_MS) return Promise.resolve(last.answer)
+    // Otherwise a fresh fix: the courier's pages renew their position every 10 s, and a cached
+    // fix would report the same place again while the courier moves.
+    return asking ?? fresh()
   }
 
   return {
