@@ -388,6 +388,22 @@ describe('favourite, pictures and sharing', () => {
     ])
   })
 
+  it('opens the share sheet at a tap while the store is still on its way, and the delivery prompt once it comes', async () => {
+    const { createFakeBridge } = await import('@/platform/fake')
+    const bridge = createFakeBridge()
+    bridge.http.on('/api/storeLook', null, answer.json(storeLook()))
+    const releases = holdOp(bridge, 'storeLook')
+    const app = await startApp({ bridge, route: `${STORE_PAGE}?storeId=5`, storage })
+    expect(document.querySelector('[data-test="store-share-sheet"]')).toBeNull()
+    await app.click('[data-test="store-share"]')
+    expect(app.vm().modalName).toBe('bottomModal')
+    expect(document.querySelector('[data-test="store-share-sheet"]')!.textContent).toContain('微信好友')
+    releases.forEach((go) => go())
+    await app.settle()
+    expect(app.vm().modalName).toBe('DialogTime')
+    expect(document.querySelector('[data-test="store-time-dialog"]')!.textContent).toContain('本店外卖配送时间为')
+  })
+
   it('shares the store in the page language and keeps the sheet open on a failure', async () => {
     const app = await open({ language: 'en' })
     app.vm().showModal('bottomModal')
