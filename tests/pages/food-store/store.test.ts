@@ -109,6 +109,21 @@ describe('the menu and its number boxes', () => {
     expect((app.pageEl().querySelector('[data-test="store-row-250"]') as HTMLElement).style.top).toBe(`${249 * 91}px`)
   })
 
+  it('back on the menu tab from the store information, the column starts at the top with its first rows drawn', async () => {
+    const product = Array.from({ length: 300 }, (_, i) => menuRow(i + 1))
+    const app = await ready({ fixture: { product } })
+    const column = () => app.pageEl().querySelector('[data-test="store-rows"]') as HTMLElement
+    column().scrollTop = 249 * 91
+    column().dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(app.pageEl().querySelector('[data-test="store-row-1"]')).toBeNull()
+    await app.click('[data-test="store-tab-hide"]')
+    await app.click('[data-test="store-tab-show"]')
+    expect(column().scrollTop).toBe(0)
+    expect(app.pageEl().querySelector('[data-test="store-row-1"]')).not.toBeNull()
+    expect(app.pageEl().querySelector('[data-test="store-row-250"]')).toBeNull()
+  })
+
   it('a plus sends the box s new value with the row s variant, and the cart settles 500 ms after its answer', async () => {
     const app = await ready()
     await app.advance(500)

@@ -128,3 +128,11 @@ export function uploadToProxy(script: 'apiVoice.php' | 'apiImg.php', filePath: s
     filePath,
   })
 }
+
+/** One line of the conversation: a recording (true), its translation (false) or the too-short notice (3). */
+export interface VoiceEntry {
+  value: string
+  text: unknown
+  type: true | false | 3
+  time: string
+}

@@ -118,6 +118,12 @@ export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
+/** The store page's tabs: the menu, the reviews, the store's information. */
+export type StoreTab = 'show' | 'evaluation' | 'hide'
+
+/** Whether two ids are the same, one a number and the other a text or not. */
+export const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
+
 /** Whether a menu row offers the Select button (a starting price) rather than a number box. */
 export function rowSelects(row: MenuRow): boolean {
   return row.property?.type === true
