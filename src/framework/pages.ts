@@ -4,7 +4,7 @@
 import type { Component } from 'vue'
 import i18n from '@/static/lang'
 import { loadLater } from '@/app'
-import { ENTRY_PAGE } from './registry'
+import { ENTRY_PAGE, PAGES } from './registry'
 import { bridge } from '@/platform'
 
 type PageLoader = () => Promise<{ default: Component }>
@@ -36,6 +36,23 @@ export function preloadPageTable(): Promise<unknown> {
 
 /** Once the first screen is up, the table comes ahead of the first tap that needs it. */
 const TABLE_AFTER_MS = 1500
+
+/**
+ * The pages marked `warm`, loaded one at a time while the browser is idle. A phone without idle
+ * callbacks loads them when they are opened, as any other page.
+ */
+export function warmPages(): void {
+  if (typeof requestIdleCallback !== 'function') return
+  const next = (rest: string[]) => {
+    const [path, ...later] = rest
+    if (!path) return
+    requestIdleCallback(() => void loadPage(path).then(() => next(later), () => undefined), { timeout: WARM_WITHIN_MS })
+  }
+  next(PAGES.filter((p) => p.warm).map((p) => p.path))
+}
+
+/** A page to warm is loaded within this long even when the app is never idle (ms). */
+const WARM_WITHIN_MS = 3000
 
 /**
  * Page components already loaded: opened again, a page is there at once, without a turn through
@@ -76,7 +93,7 @@ export async function loadPage(path: string): Promise<Component> {
   // Every registered page has its file (a test holds the registry to it); a path without one is
   // a fault of the build, shown as a page that could not be loaded.
   if (!load) throw new Error(`no page file for ${path}`)
-  if (path === ENTRY_PAGE && !table) bridge().clock.setTimeout(() => void pageTable().catch(() => undefined), TABLE_AFTER_MS)
+  if (path === ENTRY_PAGE && !table) bridge().clock.setTimeout(() => void pageTable().then(warmPages, () => undefined), TABLE_AFTER_MS)
   const [page] = await Promise.all([load(), i18n.settled(), path === ENTRY_PAGE ? null : loadLater()])
   if (!override) loaded.set(path, page.default)
   return page.default

@@ -19,6 +19,11 @@ export interface WindowSettings {
   bottomDistance?: number
   noBounce?: boolean
   titleTextColor?: 'white' | 'black'
+  /**
+   * Fetched and built while the app is idle after its first screen, so the first tap that opens
+   * it finds it loaded: a page the first screen's rows open.
+   */
+  warm?: boolean
 }
 
 export interface PageEntry extends WindowSettings {
@@ -50,7 +55,7 @@ export const PAGES: readonly PageEntry[] = [
   { path: 'pages/v1/client/orderDetails/orderDetails', title: '订单详情', noBounce: true },
   { path: 'pages/v1/my/login/login', title: '登录', ...ownNb },
   { path: 'pages/v1/my/phoneCode/phoneCode', title: '验信验证', ...ownNb },
-  { path: 'pages/v1/client/storeHome/storeHome', title: '店铺首页', ...ownNb },
+  { path: 'pages/v1/client/storeHome/storeHome', title: '店铺首页', ...ownNb, warm: true },
   { path: 'pages/v1/client/product/product', title: '商品详情页', ...ownNb },
   { path: 'pages/v1/client/payment/payment', title: '订单列表', ...ownNb },
   { path: 'pages/v1/my/address/address', title: '地址管理', ...ownNb },

@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { baseUrl, fault, lastToast, launch, openApp, shot, textedCode, top, topRoute } from './support'
@@ -60,6 +62,63 @@ async function fillCart(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'hidden' })
   await expect.poll(() => top(page).locator('[data-test="product-cart-icon"] .van-badge').textContent()).toBe('2')
 }
+
+describe('the store page', () => {
+  /** The file of the store page's own chunk in the build under test. */
+  const storeChunk = (): string => {
+    const manifest = JSON.parse(fs.readFileSync(path.resolve('dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+    return path.basename(manifest[`src/${STORE}.vue`]!.file)
+  }
+  const fetchesOf = (page: Page, file: string) => page.evaluate((f) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith(`/${f}`)).length, file)
+
+  it('comes in while the home is idle, so the tap that opens it fetches none of its code', async () => {
+    const page = await openApp(browser)
+    const file = storeChunk()
+    await top(page).locator('[data-test="store-row"]').first().waitFor({ timeout: 15_000 })
+    await expect.poll(() => fetchesOf(page, file), { timeout: 10_000 }).toBe(1)
+    const skip = top(page).locator('[data-test="home-skip"]')
+    if (await skip.isVisible()) await skip.click()
+    await top(page).locator('[data-test="store-row"]').first().click()
+    await expect.poll(() => topRoute(page)).toBe(STORE)
+    await top(page).locator('[data-test="store-row-0-0"]').waitFor({ timeout: 10_000 })
+    expect(await fetchesOf(page, file)).toBe(1)
+    await page.context().close()
+  })
+
+  it('keeps its tabs under the title bar as a long menu scrolls; a tab or a swipe shows another pane right under them', async () => {
+    const seeded = await fetch(`${baseUrl()}/dev/seed/menu`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ classes: 4, products: 40 }) })
+    const { storeId } = ((await seeded.json()) as { data: { storeId: number } }).data
+    const page = await openApp(browser, `${STORE}?storeId=${storeId}`, SIGNED_IN)
+    await closeWindows(page)
+    const head = top(page).locator('[data-test="store-tabs-head"]')
+    const y = async (locator: ReturnType<typeof top>) => Math.round((await locator.boundingBox())!.y)
+    const bar = (await top(page).locator('.custom-title-bar__inner').boundingBox())!
+    const under = Math.round(bar.y + bar.height)
+    expect(await y(head)).toBeGreaterThan(under)
+    for (const scrolled of [600, 1500]) {
+      await top(page).locator('.page-host').evaluate((el, to) => (el.scrollTop = to), scrolled)
+      await expect.poll(() => y(head)).toBe(under)
+    }
+    await top(page).locator('.store__tab-2').click()
+    const info = top(page).locator('[data-test="store-info"]')
+    await info.waitFor()
+    expect(await y(info)).toBe((await y(head)) + 44)
+    // A sideways swipe over the pane goes back to the menu, its rows right under the tabs.
+    const box = (await info.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number) => [{ x, y: box.y + 120 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(280) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => top(page).locator('.store__tab--active').textContent()).toMatch(/评论|Comment/)
+    await top(page).locator('.store__tab-0').click()
+    await expect.poll(() => top(page).locator('[data-test="store-menu"]').isVisible()).toBe(true)
+    expect(await y(top(page).locator('[data-test="store-menu"]'))).toBe((await y(head)) + 44)
+    await page.context().close()
+    await fetch(`${baseUrl()}/dev/reset`, { method: 'POST' })
+  })
+})
 
 describe('the customer road from a store to a paid order, against the stand-in', () => {
   it('fills the cart, signs in by SMS on the way, picks an address, pays with Alipay and finds the order', async () => {

@@ -295,6 +295,50 @@ describe('reviews', () => {
   })
 })
 
+describe('the tabs', () => {
+  const panes = (app: RunningApp) => [...app.pageEl().querySelectorAll('.store__pane')].map((p) => (p as HTMLElement).style.display !== 'none')
+  const swipe = async (app: RunningApp, from: [number, number], to: [number, number]) => {
+    const area = app.pageEl().querySelector('.store__panes')!
+    const at = ([x, y]: [number, number]) => [{ clientX: x, clientY: y }]
+    area.dispatchEvent(Object.assign(new Event('touchstart'), { touches: at(from), changedTouches: at(from) }))
+    area.dispatchEvent(Object.assign(new Event('touchend'), { touches: [], changedTouches: at(to) }))
+    await app.settle()
+  }
+
+  it('shows one pane at a time under tabs in the page language, building each the first time it is chosen', async () => {
+    const app = await open({ language: 'en' })
+    app.bridge.http.on('/api/storeGrade', null, answer.json({ code: 0, data: { grade: [], count: 0, total: 0 } }))
+    expect([...app.pageEl().querySelectorAll('.store__tab')].map((t) => t.textContent!.trim())).toEqual(['Order Dishes', 'Comment', 'Merchant'])
+    expect(panes(app)).toEqual([true, false, false])
+    expect(app.pageEl().querySelector('[data-test="store-info"]')).toBeNull()
+    await app.click('.store__tab-2')
+    expect(panes(app)).toEqual([false, false, true])
+    expect(app.pageEl().querySelector('.store__tab--active')!.textContent!.trim()).toBe('Merchant')
+    expect(app.pageEl().querySelector('[data-test="store-info"]')!.textContent).toContain('Morning opening hours')
+    // Back on the menu, the cart bar shows again and the rows are where they were.
+    await app.click('.store__tab-0')
+    expect(panes(app)).toEqual([true, false, false])
+    expect(app.pageEl().querySelector('[data-test="store-row-add-0-0"]')).not.toBeNull()
+    expect((app.pageEl().querySelector('[data-test="store-cart-bar"]') as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it.each([
+    ['a swipe to the left goes to the next tab', [[300, 400], [180, 410]], [1]],
+    ['two swipes to the left reach the last tab and a third goes no further', [[300, 400], [180, 400], [300, 400], [180, 400], [300, 400], [180, 400]], [2]],
+    ['a swipe to the right on the first tab stays', [[100, 400], [300, 400]], [0]],
+    ['a short sideways move stays', [[300, 400], [270, 400]], [0]],
+    ['a mostly downward drag stays', [[300, 400], [220, 540]], [0]],
+  ] as Array<[string, Array<[number, number]>, number[]]>)('%s', async (_name, moves, [tab]) => {
+    const app = await open()
+    app.bridge.http.on('/api/storeGrade', null, answer.json({ code: 0, data: { grade: [], count: 0, total: 0 } }))
+    for (let i = 0; i < moves.length; i += 2) await swipe(app, moves[i]!, moves[i + 1]!)
+    expect(app.vm().TabCur).toBe(tab)
+    expect(panes(app).indexOf(true)).toBe(tab)
+    // The reviews were asked for once, when their tab was first reached.
+    expect(app.bridge.http.op('storeGrade')).toHaveLength(tab! >= 1 ? 1 : 0)
+  })
+})
+
 describe('favourite, pictures and sharing', () => {
   it('offers no favourite to a user who is not signed in', async () => {
     const app = await open({ storage: { userLogin: false } })
@@ -342,6 +386,22 @@ describe('favourite, pictures and sharing', () => {
     expect(app.bridge.callsOf('picture', 'preview').map((c) => c.args[0])).toEqual([
       { urls: ['https://img.example/in.png', 'https://img.example/front.png'], current: 1 },
     ])
+  })
+
+  it('opens the share sheet at a tap while the store is still on its way, and the delivery prompt once it comes', async () => {
+    const { createFakeBridge } = await import('@/platform/fake')
+    const bridge = createFakeBridge()
+    bridge.http.on('/api/storeLook', null, answer.json(storeLook()))
+    const releases = holdOp(bridge, 'storeLook')
+    const app = await startApp({ bridge, route: `${STORE_PAGE}?storeId=5`, storage })
+    expect(document.querySelector('[data-test="store-share-sheet"]')).toBeNull()
+    await app.click('[data-test="store-share"]')
+    expect(app.vm().modalName).toBe('bottomModal')
+    expect(document.querySelector('[data-test="store-share-sheet"]')!.textContent).toContain('微信好友')
+    releases.forEach((go) => go())
+    await app.settle()
+    expect(app.vm().modalName).toBe('DialogTime')
+    expect(document.querySelector('[data-test="store-time-dialog"]')!.textContent).toContain('本店外卖配送时间为')
   })
 
   it('shares the store in the page language and keeps the sheet open on a failure', async () => {
