@@ -15,7 +15,7 @@ export {
   nav,
 } from './navigation'
 export { setTabBarItem, hideTabBar, showTabBar, tabBar } from './tabBar'
-export { selectRect, type Rect } from './measure'
+export { pageScroller, selectRect, type Rect } from './measure'
 export { PAGES, TAB_BAR, GLOBAL_WINDOW, ENTRY_PAGE, findPage, isTabPage } from './registry'
 export { staticUrl } from './assets'
 export type { Query, BackPressEvent, TitleButtonEvent, PageHooks, OpenPage } from './page'

@@ -11,6 +11,15 @@ export interface Rect {
   height: number
 }
 
+/**
+ * The element a page scrolls in, for a control inside it: the scroller of the page the control
+ * injected as `page` (from `PAGE_KEY`), or the page host round its element.
+ */
+export function pageScroller(control: { $el: unknown }): HTMLElement | null {
+  const page = (control as unknown as { page?: { scroller: HTMLElement | null } | null }).page
+  return page?.scroller ?? ((control.$el as HTMLElement | undefined)?.closest?.('.page-host') as HTMLElement | null | undefined) ?? null
+}
+
 export const ZERO_RECT: Rect = { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0 }
 
 /**

@@ -15,6 +15,7 @@
  */
 import { defineComponent, h, markRaw, type PropType, type Slot, type SlotsType, type VNode } from 'vue'
 import { PAGE_KEY } from '@/framework/keys'
+import { pageScroller } from '@/framework/measure'
 import { measuredWindowAt, rowOffsets, sameWindow, stepTowards, viewRows, type RowHeights, type RowWindow } from './rowWindow'
 
 /** What the card slot gets: the row (as the page's list holds it) and its place in the list. */
@@ -221,7 +222,7 @@ export const MeasuredRows = defineComponent({
   mounted() {
     const state = this.state
     if (typeof ResizeObserver === 'function') state.observer = new ResizeObserver((entries) => this.measured(entries))
-    state.scroller = this.findScroller()
+    state.scroller = pageScroller(this)
     state.scroller?.addEventListener('scroll', this.follow, { passive: true })
     this.track()
     this.follow()
@@ -236,10 +237,6 @@ export const MeasuredRows = defineComponent({
     this.state.indexOf.clear()
   },
   methods: {
-    findScroller(): HTMLElement | null {
-      const page = (this as unknown as { page: { scroller: HTMLElement | null } | null }).page
-      return page?.scroller ?? (this.$el as HTMLElement | undefined)?.closest?.('.page-host') ?? null
-    },
     /** px from the scroller's content top to the list's top. */
     listTop(scroller: HTMLElement): number {
       let top = 0
