@@ -43,6 +43,31 @@ describe('customer home, orders, order details and address book against the stan
     await expect.poll(() => topRoute(page)).toBe('pages/v1/client/storeHome/storeHome')
   })
 
+  it('the start pictures and the banners turn on their clock and under a finger, the dots following', async () => {
+    const page = await openApp(browser)
+    const startup = top(page).locator('[data-test="home-startup"] [data-test="carousel-track"]')
+    await startup.waitFor({ timeout: 10_000 })
+    const left = (track: typeof startup) => track.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))
+    const dot = (root: string) => top(page).locator(`${root} .carousel__dot`).evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('carousel__dot--on')))
+    // The second start picture after its three seconds.
+    await expect.poll(() => left(startup), { timeout: 6_000 }).toBe(1)
+    expect(await dot('[data-test="home-startup"]')).toBe(1)
+    await top(page).locator('[data-test="home-skip"]').click()
+
+    const banners = top(page).locator('.home__banners [data-test="carousel-track"]')
+    await banners.waitFor()
+    const box = (await banners.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number) => [{ x, y: box.y + box.height / 2 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 40) })
+    for (const x of [280, 240, 200, 150, 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => left(banners)).toBe(1)
+    await expect.poll(() => dot('.home__banners')).toBe(1)
+    await shot(page, 'ordering-home-banner-swiped')
+    await page.context().close()
+  })
+
   it('orders tab by state, order details with the route map, cancel, and the change after a pull-down', async () => {
     const page = await openApp(browser, 'pages/v1/client/orderClient/orderClient', CUSTOMER)
     await expect.poll(() => top(page).locator('[data-test="orders-pane-0"] [data-test="order-card"]').count(), { timeout: 10_000 }).toBeGreaterThan(2)
