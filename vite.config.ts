@@ -143,23 +143,29 @@ function compileFirstScreenEagerly(entryPage: string): Plugin {
   return {
     name: 'vorla:compile-first-screen-eagerly',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      const entry = chunks.find((c) => c.isEntry)
-      const page = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(entryPage)))
-      if (!entry || !page) throw new Error(`no first chunk or no chunk for the entry page ${entryPage}`)
-      const hinted = new Set<string>()
-      const walk = (name: string) => {
-        const chunk = bundle[name]
-        if (!chunk || chunk.type !== 'chunk' || hinted.has(name)) return
-        hinted.add(name)
-        chunk.code = HINT + chunk.code
-        // One line more at the top: the source map starts one line later too.
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
-        chunk.imports.forEach(walk)
-      }
-      walk(entry.fileName)
-      walk(page.fileName)
+    // V8 reads the hint only on a script's first line: this runs after the build's own additions
+    // to the top of a chunk (the entry's table of preloads).
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(entryPage)))
+        if (!entry || !page) throw new Error(`no first chunk or no chunk for the entry page ${entryPage}`)
+        const hinted = new Set<string>()
+        const walk = (name: string) => {
+          const chunk = bundle[name]
+          if (!chunk || chunk.type !== 'chunk' || hinted.has(name)) return
+          hinted.add(name)
+          chunk.code = HINT + chunk.code
+          // One line more at the top: the source map starts one line later too.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          chunk.imports.forEach(walk)
+        }
+        walk(entry.fileName)
+        walk(page.fileName)
+      },
     },
   }
 }

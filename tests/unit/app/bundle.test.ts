@@ -20,6 +20,8 @@ let outDir = ''
 /** Every script of the build by file name, and the name of the entry script. */
 let scripts = new Map<string, string>()
 let entry = ''
+/** The scripts the document itself loads: the entry and its preloads. */
+let firstScreen: string[] = []
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bundle-'))
@@ -28,6 +30,7 @@ beforeAll(async () => {
   })
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
   entry = path.basename(/<script type="module"[^>]*src="([^"]+)"/.exec(html)![1]!)
+  firstScreen = [entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => path.basename(m[1]!))]
   const assets = path.join(outDir, 'assets')
   scripts = new Map(fs.readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => [f, fs.readFileSync(path.join(assets, f), 'utf8')]))
 }, 120_000)
@@ -54,5 +57,21 @@ describe('secret settings in the build', () => {
 
   it('names no setting in any script', () => {
     expect(holding('VITE_')).toEqual([])
+  })
+})
+
+describe('the first screen in the build', () => {
+  const HINT = '//# allFunctionsCalledOnLoad'
+  const firstLine = (name: string) => scripts.get(name)!.split('\n', 1)[0]
+
+  it('has every script the document loads begin with the engine\'s compile hint, which it reads on the first line only', () => {
+    expect(firstScreen.length).toBeGreaterThan(1)
+    expect(firstScreen.filter((name) => firstLine(name) !== HINT)).toEqual([])
+  })
+
+  it('leaves the other chunks to be compiled as they are called', () => {
+    const others = [...scripts.keys()].filter((name) => !firstScreen.includes(name))
+    expect(others.length).toBeGreaterThan(10)
+    expect(others.filter((name) => scripts.get(name)!.includes(HINT))).toEqual([])
   })
 })
