@@ -131,6 +131,42 @@ function preloadEntryPage(entryPage: string): Plugin {
   }
 }
 
+/** Where the document's own script expects the message tables' files. */
+const START_TABLES_SLOT = '{ /* the message tables\' files, named by the build */ }'
+
+/**
+ * Names the files of the message tables the first page may show in the document's own script,
+ * which preloads the one it will read: the table otherwise starts downloading only once the first
+ * chunk has run, and the first page waits for it.
+ */
+function preloadStartTable(tables: Record<string, string>): Plugin {
+  let base = '/'
+  return {
+    name: 'vorla:preload-start-table',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        if (!html.includes(START_TABLES_SLOT)) throw new Error('index.html has no place for the message tables\' files')
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const files = Object.fromEntries(
+          Object.entries(tables).map(([name, source]) => {
+            const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(source)))
+            if (!chunk) throw new Error(`no chunk for the message table ${source}`)
+            return [name, `${base}${chunk.fileName}`]
+          }),
+        )
+        return html.replace(START_TABLES_SLOT, JSON.stringify(files))
+      },
+    },
+  }
+}
+
 /**
  * The first screen's chunks (the first chunk, the entry page's and what it imports) are compiled
  * whole while they download, off the main thread: V8 otherwise compiles each function on its
@@ -179,7 +215,7 @@ export default defineConfig(({ mode }) => {
   const operator = env.VITE_OPERATOR_URL || 'http://127.0.0.1:8787'
   const forwarded = ['/vorla', '/v1server', '/amap', '/aux', '/oss', '/dev/']
   return {
-    plugins: [vue(), vantParts(), vantIconFont(), preloadEntryPage(ENTRY_PAGE_FILE), compileFirstScreenEagerly(ENTRY_PAGE_FILE)],
+    plugins: [vue(), vantParts(), vantIconFont(), preloadEntryPage(ENTRY_PAGE_FILE), preloadStartTable({ en: 'src/static/lang/en.ts', chs: 'src/static/lang/chs.ts' }), compileFirstScreenEagerly(ENTRY_PAGE_FILE)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: true,

@@ -22,6 +22,8 @@ let scripts = new Map<string, string>()
 let entry = ''
 /** The scripts the document itself loads: the entry and its preloads. */
 let firstScreen: string[] = []
+/** The message tables' files as the build named them in the document's own script. */
+let tables: Record<string, string> = {}
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bundle-'))
@@ -30,6 +32,7 @@ beforeAll(async () => {
   })
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
   entry = path.basename(/<script type="module"[^>]*src="([^"]+)"/.exec(html)![1]!)
+  tables = JSON.parse(/\}\)\((\{[^}]*\})\)/.exec(html)![1]!) as Record<string, string>
   firstScreen = [entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => path.basename(m[1]!))]
   const assets = path.join(outDir, 'assets')
   scripts = new Map(fs.readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => [f, fs.readFileSync(path.join(assets, f), 'utf8')]))
@@ -67,6 +70,12 @@ describe('the first screen in the build', () => {
   it('has every script the document loads begin with the engine\'s compile hint, which it reads on the first line only', () => {
     expect(firstScreen.length).toBeGreaterThan(1)
     expect(firstScreen.filter((name) => firstLine(name) !== HINT)).toEqual([])
+  })
+
+  it('names the message tables\' own files in the document\'s script, for it to preload one', () => {
+    expect(Object.keys(tables).sort()).toEqual(['chs', 'en'])
+    expect(scripts.get(path.basename(tables.en!))).toContain('Commodity Details')
+    expect(scripts.get(path.basename(tables.chs!))).toContain('商品详情')
   })
 
   it('leaves the other chunks to be compiled as they are called', () => {
