@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 /** The page the app opens on: its chunk belongs to the first screen. */
@@ -89,25 +89,36 @@ function vantIconFont(): Plugin {
   }
 }
 
+/** The chunk of the build that holds the module `source` (a path from the project's root). */
+function chunkOf(chunks: Rolldown.OutputChunk[], source: string): Rolldown.OutputChunk | undefined {
+  return chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(source)))
+}
+
+/** Where the document's own script expects the message tables' files. */
+const START_TABLES_SLOT = '{ /* the message tables\' files, named by the build */ }'
+
 /**
- * The entry page's chunk (and what it imports, and its style) is fetched beside the first chunk
- * instead of after it has run: one round trip less before the first screen.
+ * What the first page needs is fetched beside the first chunk instead of after it has run: one
+ * round trip less before the first screen.
+ * - The entry page's chunk, what it imports and its style are preloaded by the document.
+ * - The message tables the first page may show (`tables`) are named in the document's own
+ *   script, which preloads the one it will read.
  */
-function preloadEntryPage(entryPage: string): Plugin {
+function preloadFirstPage(entryPage: string, tables: Record<string, string>): Plugin {
   let base = '/'
   return {
-    name: 'vorla:preload-entry-page',
+    name: 'vorla:preload-first-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
+        if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(entryPage)))
+        const page = chunkOf(chunks, entryPage)
         if (!page) throw new Error(`no chunk for the entry page ${entryPage}`)
         const entry = chunks.find((c) => c.isEntry)
         const files = new Set<string>()
@@ -125,43 +136,15 @@ function preloadEntryPage(entryPage: string): Plugin {
           // As style sheets, not preloads: the page's loader then finds them in place instead of adding them again.
           ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
         ]
-        return tags
-      },
-    },
-  }
-}
-
-/** Where the document's own script expects the message tables' files. */
-const START_TABLES_SLOT = '{ /* the message tables\' files, named by the build */ }'
-
-/**
- * Names the files of the message tables the first page may show in the document's own script,
- * which preloads the one it will read: the table otherwise starts downloading only once the first
- * chunk has run, and the first page waits for it.
- */
-function preloadStartTable(tables: Record<string, string>): Plugin {
-  let base = '/'
-  return {
-    name: 'vorla:preload-start-table',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        if (!html.includes(START_TABLES_SLOT)) throw new Error('index.html has no place for the message tables\' files')
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const files = Object.fromEntries(
+        if (!html.includes(START_TABLES_SLOT)) throw new Error("index.html has no place for the message tables' files")
+        const tableFiles = Object.fromEntries(
           Object.entries(tables).map(([name, source]) => {
-            const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(source)))
+            const chunk = chunkOf(chunks, source)
             if (!chunk) throw new Error(`no chunk for the message table ${source}`)
             return [name, `${base}${chunk.fileName}`]
           }),
         )
-        return html.replace(START_TABLES_SLOT, JSON.stringify(files))
+        return { html: html.replace(START_TABLES_SLOT, JSON.stringify(tableFiles)), tags }
       },
     },
   }
@@ -187,7 +170,7 @@ function compileFirstScreenEagerly(entryPage: string): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const page = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(entryPage)))
+        const page = chunkOf(chunks, entryPage)
         if (!entry || !page) throw new Error(`no first chunk or no chunk for the entry page ${entryPage}`)
         const hinted = new Set<string>()
         const walk = (name: string) => {
@@ -215,7 +198,7 @@ export default defineConfig(({ mode }) => {
   const operator = env.VITE_OPERATOR_URL || 'http://127.0.0.1:8787'
   const forwarded = ['/vorla', '/v1server', '/amap', '/aux', '/oss', '/dev/']
   return {
-    plugins: [vue(), vantParts(), vantIconFont(), preloadEntryPage(ENTRY_PAGE_FILE), preloadStartTable({ en: 'src/static/lang/en.ts', chs: 'src/static/lang/chs.ts' }), compileFirstScreenEagerly(ENTRY_PAGE_FILE)],
+    plugins: [vue(), vantParts(), vantIconFont(), preloadFirstPage(ENTRY_PAGE_FILE, { en: 'src/static/lang/en.ts', chs: 'src/static/lang/chs.ts' }), compileFirstScreenEagerly(ENTRY_PAGE_FILE)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: true,
